@@ -1,0 +1,24 @@
+// Renders our SVG artwork to PNG with a committed font, so every machine writes the same bytes.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Resvg } from "@resvg/resvg-js";
+
+const fontsDir = join(dirname(fileURLToPath(import.meta.url)), "fonts");
+export const fontFiles = [join(fontsDir, "DejaVuSans.ttf"), join(fontsDir, "DejaVuSans-Bold.ttf")];
+/** Use this family name in `font-family` of every <text>. */
+export const fontFamily = "DejaVu Sans";
+
+export function svgToPng(svg: string, width?: number): Buffer {
+  const resvg = new Resvg(svg, {
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: fontFamily },
+    fitTo: width ? { mode: "width", value: width } : { mode: "original" },
+  });
+  return resvg.render().asPng();
+}
+
+/** Writes `svg` rendered at `width` px (or its own size) to `outFile`, creating folders. */
+export function writePng(outFile: string, svg: string, width?: number): void {
+  mkdirSync(dirname(outFile), { recursive: true });
+  writeFileSync(outFile, svgToPng(svg, width));
+}
