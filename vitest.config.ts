@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Unit tests run in Node; files that need a DOM opt in with `// @vitest-environment happy-dom`.
+export default defineConfig({
+  define: {
+    __CONTENT_API_HOST__: JSON.stringify("api.test.local"),
+    __CONTENT_API_KEY__: JSON.stringify("0123456789abcdef0123456789abcdef"),
+  },
+  test: {
+    include: ["**/*.test.ts"],
+    exclude: ["node_modules/**", "dist/**", "tests/browser/**"],
+    environment: "node",
+  },
+});
