@@ -1,0 +1,275 @@
+import { describe, expect, it } from "vitest";
+import {
+  checkAnswer,
+  isSafeAddress,
+  readAlbumList,
+  readEnvelope,
+  readLadder,
+  readResults,
+  readRiderList,
+  readTrackList,
+  readWelcome,
+} from "./records.ts";
+
+const goodTrack = {
+  id: 104,
+  name: "Gran Premio di Spagna",
+  location: "Jerez de la Frontera",
+  motogp_race_date: "2026-04-26",
+  photos: ["http://h/media/a.png", "http://h/media/b.png"],
+  circuit_img: "http://h/media/map.png",
+  length: "4,4 km",
+  width: "11 m",
+  straight_length: "600 m",
+  xs: 5,
+  dx: "8",
+  pole_position: null,
+  normal_img: "img/results.png",
+};
+
+describe("readEnvelope", () => {
+  it.each([
+    [null, "no-records"],
+    [[], "no-records"],
+    [{ rows: [] }, "rows"],
+    [{ rows: null }, "rows"],
+    [[1], "malformed"],
+    [{ data: [] }, "malformed"],
+    ["<html>", "malformed"],
+    [42, "malformed"],
+    [undefined, "malformed"],
+  ])("%j reads as %s", (answer, kind) => {
+    expect(readEnvelope(answer).kind).toBe(kind);
+  });
+
+  it("hands the payload on unchanged", () => {
+    const rows = { next: {} };
+    expect(readEnvelope({ rows })).toEqual({ kind: "rows", rows });
+  });
+});
+
+describe("readTrackList", () => {
+  it("keeps a well-formed record as it is", () => {
+    expect(readTrackList([goodTrack])).toEqual([goodTrack]);
+  });
+
+  it.each([
+    ["not a list", { rows: [] }, []],
+    ["null", null, []],
+    ["non-object elements", [1, "x", null, [goodTrack]], []],
+  ])("gives [] for %s", (_label, rows, want) => {
+    expect(readTrackList(rows)).toEqual(want);
+  });
+
+  it.each([
+    ["number as text field", { name: 12 }, { name: "12" }],
+    ["infinite number", { length: Number.POSITIVE_INFINITY }, { length: "" }],
+    ["object as text field", { location: { x: 1 } }, { location: "" }],
+    ["missing text field", { name: undefined }, { name: "" }],
+    ["boolean id", { id: true }, { id: "" }],
+    ["NaN id", { id: Number.NaN }, { id: "" }],
+    ["text id kept", { id: "107" }, { id: "107" }],
+    ["photos mixed", { photos: ["a.png", 3, null, "b.png"] }, { photos: ["a.png", "b.png"] }],
+    ["photos not a list", { photos: "a.png" }, { photos: [] }],
+    [
+      "unsafe photo blanked",
+      { photos: ["javascript:alert(1)", "b.png"] },
+      { photos: ["", "b.png"] },
+    ],
+    ["unsafe map blanked", { circuit_img: " JaVa\tScript:x" }, { circuit_img: "" }],
+    ["data address blanked", { normal_img: "data:image/png;base64,AA" }, { normal_img: "" }],
+    ["pole position number", { pole_position: 91.5 }, { pole_position: null }],
+    ["pole position missing", { pole_position: undefined }, { pole_position: null }],
+    ["curves as booleans", { xs: false, dx: null }, { xs: "", dx: "" }],
+  ])("%s", (_label, patch, want) => {
+    const [read] = readTrackList([{ ...goodTrack, ...patch }]);
+    expect(read).toEqual({ ...goodTrack, ...want });
+  });
+
+  it("drops fields it does not know", () => {
+    const [read] = readTrackList([{ ...goodTrack, extra: 1 }]);
+    expect(read).not.toHaveProperty("extra");
+  });
+});
+
+describe("readWelcome", () => {
+  const next = { id: 105, date: "2026-05-10", name: "French Grand Prix", image: "x.png" };
+  it.each([
+    ["a list", [next]],
+    ["null", null],
+    ["no next", { pilots: [] }],
+    ["next not an object", { next: "105", pilots: [] }],
+    ["next a list", { next: [next], pilots: [] }],
+  ])("is null for %s", (_label, rows) => {
+    expect(readWelcome(rows)).toBeNull();
+  });
+
+  it.each([
+    ["pilots missing", { next }, { next, pilots: [] }],
+    ["id missing", { next: { ...next, id: undefined } }, { next: { ...next, id: undefined } }],
+    ["id mistyped", { next: { ...next, id: {} } }, { next: { ...next, id: undefined } }],
+    [
+      "pilots with junk",
+      { next, pilots: [null, { ladderPosition: 1, name: 7, points: "25", image: 1 }] },
+      { next, pilots: [{ ladderPosition: 1, name: "7", points: "25", image: "1" }] },
+    ],
+  ])("%s", (_label, rows, want) => {
+    const read = readWelcome(rows);
+    expect(read).toEqual({ pilots: [], ...want });
+    if (want.next.id === undefined) expect(read?.next).not.toHaveProperty("id");
+  });
+});
+
+describe("readRiderList, readLadder, readAlbumList", () => {
+  it.each([
+    [null, []],
+    [{}, []],
+    [[{ image: 3, desc: null }, "x"], [{ image: "3", desc: "" }]],
+    [[{ image: "vbscript:x", desc: "<b>Born</b>" }], [{ image: "", desc: "<b>Born</b>" }]],
+  ])("riders %j", (rows, want) => {
+    expect(readRiderList(rows)).toEqual(want);
+  });
+
+  it.each([
+    [null, { standings: [] }],
+    [[], { standings: [] }],
+    [{ standings: "x" }, { standings: [] }],
+    [
+      { standings: [{ name: "A", team: null, points: 12 }, 5] },
+      { standings: [{ name: "A", team: "", points: 12 }] },
+    ],
+  ])("ladder %j", (rows, want) => {
+    expect(readLadder(rows)).toEqual(want);
+  });
+
+  it.each([
+    [{}, []],
+    [[{ id: 101, name: "Qatar" }], [{ id: 101, name: "Qatar", rows: [] }]],
+    [
+      [{ id: null, name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: 2 }, null] }],
+      [{ id: "", name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: "2" }] }],
+    ],
+  ])("albums %j", (rows, want) => {
+    expect(readAlbumList(rows)).toEqual(want);
+  });
+});
+
+describe("readResults", () => {
+  it.each([
+    ["not an object", [1], {}],
+    ["sets that are not objects", { race1: [], q1: "x", fp1: null }, {}],
+    ["results not a list", { q1: { results: {} } }, { q1: { results: [] } }],
+    [
+      "entry with a number time and junk",
+      { race1: { results: [{ pilota: "A", scuderia: "T", race1_time: 41.2 }, 0] } },
+      { race1: { results: [{ pilota: "A", scuderia: "T", race1_time: "41.2" }] } },
+    ],
+    [
+      "practice without a place",
+      { fp1: { results: [{ pilota: "A" }] } },
+      { fp1: { results: [{ pilota: "A", scuderia: "", fp1_time: "" }], location_name: "" } },
+    ],
+    [
+      "place kept on the race",
+      { race1: { results: [], location_name: "Jerez" } },
+      { race1: { results: [], location_name: "Jerez" } },
+    ],
+  ])("%s", (_label, rows, want) => {
+    expect(readResults(rows)).toEqual(want);
+  });
+});
+
+describe("isSafeAddress", () => {
+  it.each([
+    ["http://a/b.png", true],
+    ["HTTPS://a/b.png", true],
+    ["img/a.png", true],
+    ["/media/a:b.png", true],
+    ["", true],
+    ["javascript:alert(1)", false],
+    ["\u0001 javascript:x", false],
+    ["jav\nascript:x", false],
+    ["file:///etc/passwd", false],
+    ["data:image/png;base64,AA", false],
+  ])("%j → %s", (address, safe) => {
+    expect(isSafeAddress(address)).toBe(safe);
+  });
+});
+
+describe("checkAnswer", () => {
+  it("accepts a well-formed answer of every kind", () => {
+    const set = (time: string) => ({
+      results: [{ pilota: "A", scuderia: "T", [time]: "1'40.1" }],
+      location_name: "Jerez",
+    });
+    expect(checkAnswer("locations", { rows: [goodTrack] })).toEqual([]);
+    expect(
+      checkAnswer("welcome", {
+        rows: {
+          next: { date: "2026-5-3", name: "x", image: "a.png" },
+          pilots: [{ ladderPosition: "1", image: "a.png", name: "A", points: 3 }],
+        },
+      }),
+    ).toEqual([]);
+    expect(
+      checkAnswer("results", {
+        rows: { race1: set("race1_time"), q1: set("q1_time"), fp1: set("fp1_time") },
+      }),
+    ).toEqual([]);
+    expect(checkAnswer("gallery", { rows: [{ id: "1", name: "x", rows: [] }] })).toEqual([]);
+  });
+
+  it("names every problem of a broken locations answer by its path", () => {
+    const broken = [
+      goodTrack,
+      { ...goodTrack, photos: 3, xs: null, pole_position: undefined },
+      { ...goodTrack, id: false, motogp_race_date: "26 April", circuit_img: "javascript:x" },
+      { ...goodTrack, photos: ["a.png", 2], length: 4.4 },
+      "junk",
+    ];
+    expect(checkAnswer("locations", { rows: broken })).toEqual([
+      "rows[1].photos: expected a list of texts, got number",
+      "rows[1].xs: expected text or number, got null",
+      "rows[1].pole_position: missing",
+      "rows[2].id: expected text or number, got boolean",
+      'rows[2].motogp_race_date: expected a date as year-month-day, got "26 April"',
+      'rows[2].circuit_img: expected an http, https or relative picture address, got "javascript:x"',
+      "rows[3].photos[1]: expected an http, https or relative picture address, got number",
+      "rows[3].length: expected text, got number",
+      'rows[4]: expected a record, got "junk"',
+    ]);
+  });
+
+  it.each([
+    ["welcome", null, ["answer: no records (null or [] instead of the envelope)"]],
+    ["locations", [], []],
+    ["results", null, []],
+    ["pilots", "<html>", ['answer: expected an object with rows, got "<html>"']],
+    ["gallery", { rows: {} }, ["rows: expected a list of records, got an object"]],
+    [
+      "ladder",
+      { rows: { standings: [{ name: "A", team: "T" }] } },
+      ["rows.standings[0].points: missing"],
+    ],
+    [
+      "results",
+      { rows: { race1: { results: [{ pilota: "A", scuderia: "T" }] }, q1: [] } },
+      [
+        "rows.race1.results[0].race1_time: missing",
+        "rows.q1: expected a record, got a list",
+        "rows.fp1: missing",
+      ],
+    ],
+    [
+      "welcome",
+      { rows: { next: { id: {}, name: "x", image: "a.png" }, pilots: null } },
+      [
+        "rows.next.id: expected text or number, got an object",
+        "rows.next.date: missing",
+        "rows.pilots: expected a list of records, got null",
+      ],
+    ],
+  ] as const)("%s %j", (kind, answer, want) => {
+    expect(checkAnswer(kind, answer)).toEqual(want);
+  });
+});
