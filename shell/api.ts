@@ -1,0 +1,164 @@
+// Access to the content API: resource addresses, the three request styles, the wait before a
+// request, the query-parameter lookup and the home screen's connection-failure display.
+
+export const contentApiHost: string = __CONTENT_API_HOST__;
+export const contentApiKey: string = __CONTENT_API_KEY__;
+export const guardedTimeout = 20000; // ms
+
+/** The short words in which a failed request is named. */
+export type FailureKind = "timeout" | "error" | "parsererror";
+
+export function resourceAddress(path: string, languageSegment: string): string {
+  return `http://${contentApiHost}/api/${contentApiKey}/v1/${encodeURIComponent(languageSegment)}/${path}`;
+}
+
+/** An identifier from a query string, made safe for a resource path; real ids pass unchanged. */
+export function pathSegment(identifier: string): string {
+  return encodeURIComponent(identifier);
+}
+
+class RequestFailure extends Error {
+  constructor(readonly kind: FailureKind) {
+    super(kind);
+  }
+}
+
+async function fetchJson(address: string, signal?: AbortSignal): Promise<unknown> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(address, { signal, credentials: "omit" });
+    text = await response.text();
+  } catch {
+    throw new RequestFailure(signal?.aborted ? "timeout" : "error");
+  }
+  if (!response.ok) throw new RequestFailure("error");
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new RequestFailure("parsererror");
+  }
+}
+
+function kindOf(error: unknown): FailureKind {
+  return error instanceof RequestFailure ? error.kind : "error";
+}
+
+/** Short JSON request: the handler gets the parsed answer; a failure does nothing at all. */
+export function getJson(address: string, onAnswer: (answer: unknown) => void): void {
+  fetchJson(address).then(onAnswer, () => undefined);
+}
+
+/** Guarded JSON request: 20000 ms to answer, and a failure handler told the kind of failure. */
+export function getJsonGuarded(
+  address: string,
+  onAnswer: (answer: unknown) => void,
+  onFailure: (kind: FailureKind) => void,
+  timeout = guardedTimeout,
+): void {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  fetchJson(address, controller.signal)
+    .finally(() => clearTimeout(timer))
+    .then(onAnswer, (error: unknown) => onFailure(kindOf(error)));
+}
+
+/** Form message: a form-encoded POST whose answer is taken as text. */
+export function postForm(
+  address: string,
+  fields: readonly (readonly [string, string])[],
+  onAnswer: (text: string) => void,
+  onFailure: (kind: FailureKind) => void,
+): void {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, value);
+  fetch(address, { method: "POST", body, credentials: "omit" })
+    .then(async (response) => {
+      const text = await response.text();
+      if (!response.ok) throw new RequestFailure("error");
+      return text;
+    })
+    .then(onAnswer, (error: unknown) => onFailure(kindOf(error)));
+}
+
+/**
+ * The fixed wait before a request: a busy loop that holds the page's thread until more than `ms`
+ * milliseconds have passed, or 10,000,000 rounds have been run.
+ */
+export function sleep(ms: number, now: () => number = Date.now): void {
+  const start = now();
+  for (let round = 0; round < 10_000_000; round++) {
+    if (now() - start > ms) break;
+  }
+}
+
+/** Resolves once what is on the screen now has been painted (or soon, in a hidden page). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
+}
+
+/** The 500 ms wait, started only when the header, texts and spinner are on the screen. */
+export async function waitBeforeRequest(): Promise<void> {
+  await afterPaint();
+  sleep(500);
+}
+
+function decodeQueryPart(part: string): string {
+  const spaced = part.replace(/\+/g, " ");
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced; // a broken escape is taken as it stands
+  }
+}
+
+/**
+ * The value the screen's address gives `key`, as text. A key that is absent gives "", which
+ * equals no class id, category id or track id.
+ */
+export function getParameterByName(key: string, search: string = location.search): string {
+  const query = search.startsWith("?") ? search.slice(1) : search;
+  for (const pair of query.split("&")) {
+    const eq = pair.indexOf("=");
+    const name = decodeQueryPart(eq < 0 ? pair : pair.slice(0, eq));
+    if (name === key) return eq < 0 ? "" : decodeQueryPart(pair.slice(eq + 1));
+  }
+  return "";
+}
+
+const failureTexts = {
+  it: {
+    unable: "Impossibile collegarsi al server.",
+    check: "Controlli la sua connessione internet",
+    error: "Errore: ",
+    reload: "Premi qui per ricaricare la pagina",
+  },
+  en: {
+    unable: "Unable to connect to the server.",
+    check: "Please check your internet connection",
+    error: "Error: ",
+    reload: "Click here to try again",
+  },
+} as const;
+
+/** Replaces the body's content by the connection-failure display with its reload link. */
+export function showConnectionFailure(body: HTMLElement, kind: string, language: string): void {
+  const texts = language === "it" ? failureTexts.it : failureTexts.en;
+  const block = document.createElement("div");
+  block.id = "connection-failure";
+  const notice = document.createElement("p");
+  notice.className = "failure-notice";
+  notice.append(texts.unable, document.createElement("br"), texts.check);
+  const detail = document.createElement("p");
+  detail.className = "failure-kind";
+  detail.textContent = texts.error + kind;
+  const reload = document.createElement("a");
+  reload.className = "failure-reload";
+  reload.href = "index.html";
+  reload.textContent = texts.reload;
+  block.append(notice, detail, reload);
+  body.replaceChildren(block);
+}

@@ -1,0 +1,126 @@
+// The one table of what belongs to each championship class. Lookups compare texts exactly:
+// a value that is not in the table matches no class.
+
+export type ClassId = "1" | "2" | "3";
+export type CategoryId = "2" | "150" | "187";
+
+export interface ClassRow {
+  id: ClassId;
+  /** The content API's number for the class, in resource paths and as `catId`. */
+  catId: CategoryId;
+  hubTitle: string;
+  menuLabel: string;
+  /** Shown in the header's class picture slot. */
+  headerPicture: string;
+  /** Plain form, as the menu panel names it. */
+  menuIcon: string;
+  /** Highlighted form in high density, set by the class screens. */
+  menuIconOver2x: string;
+  teamPicture: string;
+  /** Home screen's class tile. */
+  classPicture: string;
+  /** Track screen's class picture. */
+  classPicture2x: string;
+  teamTile: string;
+  sponsorFolder: string;
+  accent: string;
+  markColour: string;
+  /** Digits on a plain row's position cell. */
+  markDigits: string;
+}
+
+export const classTable: readonly ClassRow[] = [
+  {
+    id: "1",
+    catId: "2",
+    hubTitle: "MotoGP",
+    menuLabel: "MotoGp",
+    headerPicture: "img/header/header_motogp@2x.png",
+    menuIcon: "img/menu/velmora_motogp.png",
+    menuIconOver2x: "img/menu/velmora_motogp_over@2x.png",
+    teamPicture: "img/team/team_gp@2x.png",
+    classPicture: "img/index/motogp.png",
+    classPicture2x: "img/index/motogp@2x.png",
+    teamTile: "img/index/gp_team.png",
+    sponsorFolder: "img/sponsor/motogp/",
+    accent: "rgb(255,0,0)",
+    markColour: "rgb(254,0,0)",
+    markDigits: "black",
+  },
+  {
+    id: "2",
+    catId: "150",
+    hubTitle: "Moto2",
+    menuLabel: "Moto2",
+    headerPicture: "img/header/moto2_bianco@2x.png",
+    menuIcon: "img/menu/velmora_moto2.png",
+    menuIconOver2x: "img/menu/velmora_moto2_over@2x.png",
+    teamPicture: "img/team/team_moto2@2x.png",
+    classPicture: "img/index/moto2.png",
+    classPicture2x: "img/index/moto2@2x.png",
+    teamTile: "img/index/moto2_team.png",
+    sponsorFolder: "img/sponsor/moto2/",
+    accent: "rgb(254,0,0)",
+    markColour: "rgb(254,0,0)",
+    markDigits: "black",
+  },
+  {
+    id: "3",
+    catId: "187",
+    hubTitle: "Moto3",
+    menuLabel: "Moto3",
+    headerPicture: "img/header/moto3_bianco@2x.png",
+    menuIcon: "img/menu/velmora_racing.png",
+    menuIconOver2x: "img/menu/velmora_racing_over@2x.png",
+    teamPicture: "img/team/team_moto3@2x.png",
+    classPicture: "img/index/moto3.png",
+    classPicture2x: "img/index/moto3@2x.png",
+    teamTile: "img/index/moto3_ream.png",
+    sponsorFolder: "img/sponsor/moto3/",
+    accent: "rgb(0,48,102)",
+    markColour: "rgb(0,48,102)",
+    markDigits: "white",
+  },
+];
+
+export function classById(id: string): ClassRow | undefined {
+  return classTable.find((row) => row.id === id);
+}
+
+export function classByCatId(catId: string): ClassRow | undefined {
+  return classTable.find((row) => row.catId === catId);
+}
+
+/** "1" -> "2", "2" -> "150", "3" -> "187"; the empty text for anything else. */
+export function catIdOf(classId: string): string {
+  return classById(classId)?.catId ?? "";
+}
+
+/** "2" -> "1", "150" -> "2", "187" -> "3"; any other value is passed on unchanged. */
+export function classIdOf(catId: string): string {
+  return classByCatId(catId)?.id ?? catId;
+}
+
+export type OwnTeamMark = "red" | "blue";
+/** Which table a team entry name is compared in: the two sets differ between them. */
+export type StandingsTable = "rank" | "race" | "qualifying" | "practice";
+
+const redOnRank = ["ZEZADIV RACING TEAM VELMORA", "Zazizaz Evo Velmora Moto2"];
+const redOnResults = [...redOnRank, "Team Velmora Moto2"];
+const blueOnRankAndRace = ["Velmora Racing Team Moto3"];
+const blueOnSessions = ["ZA&ZOV Darad Velmora", "Velmora Racing Team Moto3"];
+
+export function redSet(table: StandingsTable): readonly string[] {
+  return table === "rank" ? redOnRank : redOnResults;
+}
+
+export function blueSet(table: StandingsTable): readonly string[] {
+  return table === "rank" || table === "race" ? blueOnRankAndRace : blueOnSessions;
+}
+
+/** The own-team test: the mark of a team entry name in a table, exact to the letter, or null. */
+export function ownTeamMark(team: string, table: StandingsTable): OwnTeamMark | null {
+  if (redSet(table).includes(team)) return "red";
+  if (blueSet(table).includes(team)) return "blue";
+  return null;
+}

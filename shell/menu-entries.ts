@@ -1,0 +1,94 @@
+// The slide-in menu, defined once: the skeleton builder renders it, the frame writes its labels.
+import type { MarkedEntry } from "./screens.ts";
+
+export interface Label {
+  it: string;
+  en: string;
+}
+
+export interface TopEntry {
+  kind: "top";
+  key: MarkedEntry;
+  icon: string;
+  target: string;
+  label: Label;
+}
+
+export interface ClassEntry {
+  kind: "class";
+  classId: "1" | "2" | "3";
+  /** Fixed in the markup, the same in every language. */
+  fixedLabel: string;
+}
+
+export interface SubList {
+  kind: "sub";
+  classId: "1" | "2" | "3";
+}
+
+export type MenuItem = TopEntry | ClassEntry | SubList;
+
+export const subEntries: readonly { screen: string; label: Label }[] = [
+  { screen: "gallery", label: { it: "Galleria", en: "Gallery" } },
+  { screen: "racer", label: { it: "Piloti", en: "Riders" } },
+  { screen: "moto", label: { it: "Moto", en: "Bike" } },
+  { screen: "sponsor", label: { it: "Sponsor", en: "Sponsor" } },
+];
+
+/** Panel order; positions count from 1 with the sub-lists as items 4, 6 and 8. */
+export const menuItems: readonly MenuItem[] = [
+  {
+    kind: "top",
+    key: "home",
+    icon: "img/menu/benvenuto.png",
+    target: "index.html",
+    label: { it: "Benvenuto", en: "Welcome" },
+  },
+  {
+    kind: "top",
+    key: "calendar",
+    icon: "img/menu/calendario.png",
+    target: "calendar.html",
+    label: { it: "Calendario", en: "Calendar" },
+  },
+  { kind: "class", classId: "1", fixedLabel: "MotoGp" },
+  { kind: "sub", classId: "1" },
+  { kind: "class", classId: "2", fixedLabel: "Moto2" },
+  { kind: "sub", classId: "2" },
+  { kind: "class", classId: "3", fixedLabel: "Moto3" },
+  { kind: "sub", classId: "3" },
+  {
+    kind: "top",
+    key: "history",
+    icon: "img/menu/storia.png",
+    target: "history.html",
+    label: { it: "Storia", en: "History" },
+  },
+  {
+    kind: "top",
+    key: "founder",
+    icon: "img/menu/orsivo.png",
+    target: "orsivo.html",
+    label: { it: "Orsivo Velmora", en: "Orsivo Velmora" },
+  },
+  {
+    kind: "top",
+    key: "contact",
+    icon: "img/menu/contatti.png",
+    target: "contact.html",
+    label: { it: "Contatti", en: "Contacts" },
+  },
+  {
+    kind: "top",
+    key: "social",
+    icon: "img/menu/social.png",
+    target: "social.html",
+    label: { it: "Social Networks", en: "Social Networks" },
+  },
+];
+
+/** "img/menu/storia.png" -> "img/menu/storia_over.png": the highlighted form of a menu icon. */
+export function highlightedIcon(icon: string): string {
+  const dot = icon.lastIndexOf(".");
+  return dot < 0 ? `${icon}_over` : `${icon.slice(0, dot)}_over${icon.slice(dot)}`;
+}

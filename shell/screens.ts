@@ -1,0 +1,91 @@
+// Which screen carries which piece of the frame. Read at build time by the skeleton builder and
+// at run time by the start-up order; pure data, no DOM.
+
+export type ScreenName =
+  | "index"
+  | "calendar"
+  | "track"
+  | "category_detail"
+  | "racer"
+  | "moto"
+  | "rank"
+  | "result"
+  | "result_detail"
+  | "gallery"
+  | "gallery_detail"
+  | "sponsor"
+  | "history"
+  | "orsivo"
+  | "contact"
+  | "social";
+
+/** Menu entries that a screen marks in its markup (top-level entry keys of the menu). */
+export type MarkedEntry = "home" | "calendar" | "history" | "founder" | "contact" | "social";
+
+export interface ScreenFrame {
+  menuPanel: boolean;
+  /** Left header slot: the menu icon, or a back control whose target the screen wires. */
+  leftSlot: "menu-icon" | "back";
+  /** The menu icon stays hidden until the screen reveals its content. */
+  menuIconHiddenAtStart?: boolean;
+  /** Fixed title written into the markup; null when the screen writes its own. */
+  fixedTitle: string | null;
+  /** The class picture slot on the right of the header. */
+  classSlot: boolean;
+  spinner: boolean;
+  frameStartup: boolean;
+  /** The bridge to the phone's facilities (system browser, file storage, status bar). */
+  platformBridge: boolean;
+  markedEntry: MarkedEntry | null;
+}
+
+const plain: ScreenFrame = {
+  menuPanel: true,
+  leftSlot: "menu-icon",
+  fixedTitle: null,
+  classSlot: false,
+  spinner: false,
+  frameStartup: true,
+  platformBridge: true,
+  markedEntry: null,
+};
+
+export const screenFrames: Readonly<Record<ScreenName, ScreenFrame>> = {
+  index: {
+    ...plain,
+    fixedTitle: "Velmora Racing",
+    menuIconHiddenAtStart: true,
+    spinner: true,
+    markedEntry: "home",
+  },
+  calendar: { ...plain, spinner: true, markedEntry: "calendar" },
+  track: { ...plain, menuPanel: false, leftSlot: "back", spinner: true },
+  category_detail: { ...plain, classSlot: true, spinner: true },
+  racer: { ...plain, classSlot: true },
+  moto: { ...plain, classSlot: true },
+  rank: { ...plain, classSlot: true, spinner: true },
+  result: { ...plain, classSlot: true, spinner: true },
+  result_detail: { ...plain, leftSlot: "back", classSlot: true, spinner: true },
+  gallery: { ...plain, classSlot: true, spinner: true },
+  gallery_detail: {
+    ...plain,
+    menuPanel: false,
+    leftSlot: "back",
+    classSlot: true,
+    frameStartup: false,
+  },
+  sponsor: { ...plain, fixedTitle: "Sponsor", classSlot: true },
+  history: { ...plain, platformBridge: false, markedEntry: "history" },
+  orsivo: {
+    ...plain,
+    fixedTitle: "Orsivo Velmora",
+    platformBridge: false,
+    markedEntry: "founder",
+  },
+  contact: { ...plain, markedEntry: "contact" },
+  social: { ...plain, fixedTitle: "Social Networks", markedEntry: "social" },
+};
+
+export function isScreenName(name: string): name is ScreenName {
+  return Object.hasOwn(screenFrames, name);
+}

@@ -1,0 +1,85 @@
+// The slide-in menu: opened by a right swipe or the menu icon, closed by a left swipe or the icon.
+import { type ClassRow, classById } from "./classes.ts";
+import { onGestures } from "./touch.ts";
+
+export const headerHeight = 74; // px
+
+/** The content's top margin after the menu has closed: 128 px on wide windows, else 64 px. */
+export function marginAfterClose(windowWidth: number): number {
+  return windowWidth > 640 ? 128 : 64;
+}
+
+export interface MenuControl {
+  open(): void;
+  close(): void;
+  toggle(): void;
+  isOpen(): boolean;
+  readonly margin: number;
+}
+
+/** Wires the swipes on the main container and the menu icon; null where there is no panel. */
+export function wireMenu(doc: Document = document): MenuControl | null {
+  const container = doc.getElementById("main-container");
+  const body = doc.getElementById("body");
+  const panel = doc.getElementById("slide-in");
+  if (!container || !body || !panel) return null;
+  const view = doc.defaultView ?? window;
+  const margin = marginAfterClose(view.innerWidth);
+  let scrollBeforeOpen = 0;
+
+  const isOpen = () => body.classList.contains("held");
+  const open = () => {
+    if (isOpen()) return;
+    // Hold the content where it is on the screen while the panel takes the page's flow.
+    scrollBeforeOpen = view.scrollY;
+    const top = body.getBoundingClientRect().top;
+    body.classList.add("held");
+    body.style.top = `${top}px`;
+    panel.classList.add("in-flow");
+    body.style.marginTop = "0px";
+    view.scrollTo(0, 0);
+    panel.classList.add("open");
+  };
+  const close = () => {
+    if (!isOpen()) return;
+    body.classList.remove("held");
+    body.style.top = "";
+    panel.classList.remove("in-flow");
+    body.style.marginTop = `${margin}px`;
+    view.scrollTo(0, scrollBeforeOpen);
+    panel.classList.remove("open");
+  };
+  const toggle = () => (isOpen() ? close() : open());
+
+  onGestures(container, { swipeRight: open, swipeLeft: close });
+  const icon = doc.getElementById("menu-icon");
+  if (icon) onGestures(icon, { touchEnd: toggle });
+  return { open, close, toggle, isOpen, margin };
+}
+
+export type SubEntryScreen = "gallery" | "racer" | "moto" | "sponsor";
+
+/**
+ * A class screen's marks: the class's icon in its highlighted form, and, where given, its sub-entry
+ * (or, on the class hub, its label). A class id that names no class marks nothing.
+ */
+export function markClassEntries(
+  classId: string,
+  marks: { subEntry?: SubEntryScreen; classLabel?: boolean },
+  doc: Document = document,
+): ClassRow | undefined {
+  const row = classById(classId);
+  if (!row) return undefined;
+  const entry = doc.querySelector(`#slide-in .menu-class[data-class="${row.id}"]`);
+  const icon = entry?.querySelector("img");
+  if (icon) icon.setAttribute("src", row.menuIconOver2x);
+  if (marks.classLabel) entry?.classList.add("marked-label");
+  if (marks.subEntry) {
+    doc
+      .querySelector(
+        `#slide-in .menu-sub[data-class="${row.id}"] .menu-subitem[data-sub="${marks.subEntry}"]`,
+      )
+      ?.classList.add("marked");
+  }
+  return row;
+}

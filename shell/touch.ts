@@ -1,0 +1,128 @@
+// The touch layer: taps, the end of a touch, left and right swipes and long presses, from Pointer
+// Events, so that a finger and a mouse both work.
+
+export const swipeMinDistance = 30; // px
+export const swipeMinSpeed = 0.3; // px per ms
+export const longPressTime = 500; // ms
+export const touchSlop = 10; // px a finger may wander and still tap or hold
+
+export interface GestureHandlers {
+  tap?: (event: PointerEvent) => void;
+  /** The end of a touch that was not a swipe. */
+  touchEnd?: (event: PointerEvent) => void;
+  swipeLeft?: (event: PointerEvent) => void;
+  swipeRight?: (event: PointerEvent) => void;
+  longPress?: (event: PointerEvent) => void;
+}
+
+export type Gesture = "swipeLeft" | "swipeRight" | "press";
+
+/** A move of (dx, dy) px over dt ms: a swipe when mostly horizontal, long and fast enough. */
+export function classifyMove(dx: number, dy: number, dt: number): Gesture {
+  const distance = Math.abs(dx);
+  const fastEnough = distance >= swipeMinSpeed * Math.max(dt, 1);
+  if (distance >= swipeMinDistance && distance > Math.abs(dy) && fastEnough) {
+    return dx < 0 ? "swipeLeft" : "swipeRight";
+  }
+  return "press";
+}
+
+interface Track {
+  pointerId: number;
+  x: number;
+  y: number;
+  time: number;
+  wandered: boolean;
+  held: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** Listens on `target` and calls the handlers it is given; returns a function that stops it. */
+export function onGestures(target: HTMLElement, handlers: GestureHandlers): () => void {
+  let track: Track | null = null;
+
+  const reset = () => {
+    if (track?.timer !== undefined) clearTimeout(track.timer);
+    track = null;
+  };
+
+  const down = (event: PointerEvent) => {
+    if (!event.isPrimary || (event.pointerType === "mouse" && event.button !== 0)) return;
+    reset();
+    const started: Track = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      time: event.timeStamp,
+      wandered: false,
+      held: false,
+      timer: undefined,
+    };
+    if (handlers.longPress) {
+      const longPress = handlers.longPress;
+      started.timer = setTimeout(() => {
+        if (track === started && !started.wandered) {
+          started.held = true;
+          longPress(event);
+        }
+      }, longPressTime);
+    }
+    track = started;
+  };
+
+  const move = (event: PointerEvent) => {
+    if (!track || event.pointerId !== track.pointerId) return;
+    if (Math.hypot(event.clientX - track.x, event.clientY - track.y) > touchSlop) {
+      track.wandered = true;
+      if (track.timer !== undefined) clearTimeout(track.timer);
+    }
+  };
+
+  const up = (event: PointerEvent) => {
+    const ended = track;
+    if (!ended || event.pointerId !== ended.pointerId) return;
+    reset();
+    const dx = event.clientX - ended.x;
+    const dy = event.clientY - ended.y;
+    const gesture = classifyMove(dx, dy, event.timeStamp - ended.time);
+    if (gesture === "swipeLeft") {
+      handlers.swipeLeft?.(event);
+      return;
+    }
+    if (gesture === "swipeRight") {
+      handlers.swipeRight?.(event);
+      return;
+    }
+    handlers.touchEnd?.(event);
+    const stayed = !ended.wandered && Math.hypot(dx, dy) <= touchSlop;
+    if (stayed && !ended.held && event.timeStamp - ended.time < longPressTime) {
+      handlers.tap?.(event);
+    }
+  };
+
+  target.addEventListener("pointerdown", down);
+  target.addEventListener("pointermove", move);
+  target.addEventListener("pointerup", up);
+  target.addEventListener("pointercancel", reset);
+  return () => {
+    reset();
+    target.removeEventListener("pointerdown", down);
+    target.removeEventListener("pointermove", move);
+    target.removeEventListener("pointerup", up);
+    target.removeEventListener("pointercancel", reset);
+  };
+}
+
+/** Calls `handler` with the element under `selector` that a tap inside `container` landed on. */
+export function onTapWithin(
+  container: HTMLElement,
+  selector: string,
+  handler: (element: HTMLElement) => void,
+): () => void {
+  return onGestures(container, {
+    tap: (event) => {
+      const hit = event.target instanceof Element ? event.target.closest(selector) : null;
+      if (hit instanceof HTMLElement && container.contains(hit)) handler(hit);
+    },
+  });
+}
