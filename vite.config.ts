@@ -42,7 +42,8 @@ export default defineConfig(() => {
     },
     plugins: [screenFrame(contentSecurityPolicy(origin))],
     build: {
-      outDir: resolve(import.meta.dirname, "dist"),
+      // The browser tests build into a folder of their own.
+      outDir: resolve(process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, "dist")),
       emptyOutDir: true,
       target: "es2020",
       manifest: true,

@@ -1,0 +1,17 @@
+// Builds the app into `outDir` with the given content API settings.
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+
+export function buildApp(host: string, key: string, outDir?: string): void {
+  const vite = resolve(import.meta.dirname, "..", "node_modules", "vite", "bin", "vite.js");
+  const result = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      CONTENT_API_HOST: host,
+      CONTENT_API_KEY: key,
+      ...(outDir ? { APP_OUT_DIR: outDir } : {}),
+    },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}

@@ -1,0 +1,102 @@
+// Helpers for the browser tests: canned content API answers, real touch gestures, timings.
+import type { Page, Route } from "@playwright/test";
+
+export { expect, test } from "@playwright/test";
+
+export interface CannedAnswer {
+  status?: number;
+  /** An object is sent as JSON; a string as it stands. */
+  body?: unknown;
+  contentType?: string;
+  /** Never answer: the request stays open. */
+  never?: boolean;
+}
+
+/** Matches the content API address of `resource` ("welcome", "locations", "ladder/187"), any language. */
+export function resourcePattern(resource: string): RegExp {
+  const escaped = resource.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`/api/[0-9a-f]{32}/v1/[^/]+/${escaped}(\\?.*)?$`);
+}
+
+/** Answers the page's requests for `resource` with `answer` instead of the local content API. */
+export async function answerResource(
+  page: Page,
+  resource: string,
+  answer: CannedAnswer,
+): Promise<void> {
+  await page.route(resourcePattern(resource), async (route: Route) => {
+    if (answer.never) return; // left open on purpose
+    const raw = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
+    await route.fulfill({
+      status: answer.status ?? 200,
+      contentType: answer.contentType ?? "application/json; charset=utf-8",
+      headers: { "access-control-allow-origin": "*" },
+      body: raw,
+    });
+  });
+}
+
+/** The addresses of the content API requests that the page sends, in order. */
+export function recordApiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/")) seen.push(request.url());
+  });
+  return seen;
+}
+
+/** When the page's first request for `resource` started, in ms since the document began loading. */
+export async function requestStartTime(page: Page, resource: string): Promise<number | null> {
+  const pattern = resourcePattern(resource).source;
+  return page.evaluate((source) => {
+    const matcher = new RegExp(source);
+    const entry = performance
+      .getEntriesByType("resource")
+      .find((candidate) => matcher.test(candidate.name));
+    return entry ? entry.startTime : null;
+  }, pattern);
+}
+
+/** A real touch swipe across the screen, through the browser's input pipeline. */
+export async function swipe(
+  page: Page,
+  direction: "left" | "right",
+  options: {
+    y?: number;
+    fromX?: number;
+    distance?: number;
+    steps?: number;
+    stepDelayMs?: number;
+  } = {},
+): Promise<void> {
+  const width = page.viewportSize()?.width ?? 360;
+  const distance = options.distance ?? Math.round(width * 0.5);
+  const y = options.y ?? 400;
+  const fromX = options.fromX ?? (direction === "right" ? 20 : width - 20);
+  const sign = direction === "right" ? 1 : -1;
+  const steps = options.steps ?? 6;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: fromX, y }],
+    });
+    for (let step = 1; step <= steps; step++) {
+      if (options.stepDelayMs) await page.waitForTimeout(options.stepDelayMs);
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: fromX + (sign * distance * step) / steps, y }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Collects uncaught errors of the page, so a test can require that none happened. */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  return errors;
+}
