@@ -74,7 +74,10 @@ export async function swipe(
   const y = options.y ?? 400;
   const fromX = options.fromX ?? (direction === "right" ? 20 : width - 20);
   const sign = direction === "right" ? 1 : -1;
-  const steps = options.steps ?? 6;
+  // Paced like a real finger (a move every 16 ms): an instant swipe starts a fling that eats the
+  // next tap.
+  const steps = options.steps ?? 10;
+  const stepDelayMs = options.stepDelayMs ?? 16;
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send("Input.dispatchTouchEvent", {
@@ -82,7 +85,7 @@ export async function swipe(
       touchPoints: [{ x: fromX, y }],
     });
     for (let step = 1; step <= steps; step++) {
-      if (options.stepDelayMs) await page.waitForTimeout(options.stepDelayMs);
+      await page.waitForTimeout(stepDelayMs);
       await cdp.send("Input.dispatchTouchEvent", {
         type: "touchMove",
         touchPoints: [{ x: fromX + (sign * distance * step) / steps, y }],

@@ -1,0 +1,239 @@
+import type { Page } from "@playwright/test";
+import { collectPageErrors, expect, swipe, test } from "./fixtures.ts";
+
+const panelState = (page: Page) =>
+  page.evaluate(() => {
+    const panel = document.getElementById("slide-in");
+    const body = document.getElementById("body");
+    if (!panel || !body) throw new Error("no menu");
+    return {
+      open: panel.classList.contains("open"),
+      held: getComputedStyle(body).position === "fixed",
+      marginTop: getComputedStyle(body).marginTop,
+    };
+  });
+
+/** Waits for the panel's slide to end, then reads where it lies. */
+async function panelLeft(page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    () => document.getElementById("slide-in")?.getBoundingClientRect().left ?? 0,
+  );
+}
+
+test.describe("slide-in menu on a 320 px phone", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("opens and closes by swipes, and repeated swipes change nothing", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await page.goto("social.html");
+    expect(await panelState(page)).toEqual({ open: false, held: false, marginTop: "74px" });
+    expect(await panelLeft(page)).toBeLessThanOrEqual(-300);
+
+    await swipe(page, "right");
+    await swipe(page, "right");
+    expect(await panelState(page)).toMatchObject({ open: true, held: true, marginTop: "0px" });
+    expect(await panelLeft(page)).toBe(0);
+
+    await swipe(page, "left");
+    await swipe(page, "left");
+    expect(await panelState(page)).toEqual({ open: false, held: false, marginTop: "64px" });
+    expect(await panelLeft(page)).toBeLessThanOrEqual(-300);
+    expect(errors).toEqual([]);
+  });
+
+  test("the menu icon toggles, and after a close the content sits 64 px down", async ({ page }) => {
+    await page.goto("social.html");
+    await swipe(page, "right");
+    await page.locator("#menu-icon").tap();
+    expect(await panelState(page)).toEqual({ open: false, held: false, marginTop: "64px" });
+    await page.locator("#menu-icon").tap();
+    expect(await panelState(page)).toMatchObject({ open: true });
+  });
+
+  test("a slow drag, a short flick and a vertical scroll are not swipes", async ({ page }) => {
+    await page.goto("social.html");
+    await swipe(page, "right", { distance: 150, steps: 10, stepDelayMs: 80 });
+    await swipe(page, "right", { distance: 20 });
+    expect(await panelState(page)).toMatchObject({ open: false });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: 40, y: 500 }],
+    });
+    for (const step of [1, 2, 3]) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 40 + step * 15, y: 500 - step * 60 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    expect(await panelState(page)).toMatchObject({ open: false });
+  });
+
+  test("a mouse drag works like a finger", async ({ page }) => {
+    await page.goto("social.html");
+    await page.mouse.move(20, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 405, { steps: 3 });
+    await page.mouse.move(220, 410, { steps: 3 });
+    await page.mouse.up();
+    expect(await panelState(page)).toMatchObject({ open: true });
+  });
+});
+
+test.describe("slide-in menu on a 768 px tablet", () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test("closing sets the content's top margin to 128 px", async ({ page }) => {
+    await page.goto("social.html");
+    await swipe(page, "right");
+    await swipe(page, "left");
+    expect((await panelState(page)).marginTop).toBe("128px");
+  });
+});
+
+test.describe("menu entries", () => {
+  const expectedTargets = [
+    "index.html",
+    "calendar.html",
+    "category_detail.html?id=1",
+    ...["gallery", "racer", "moto", "sponsor"].map((screen) => `${screen}.html?id=1`),
+    "category_detail.html?id=2",
+    ...["gallery", "racer", "moto", "sponsor"].map((screen) => `${screen}.html?id=2`),
+    "category_detail.html?id=3",
+    ...["gallery", "racer", "moto", "sponsor"].map((screen) => `${screen}.html?id=3`),
+    "history.html",
+    "orsivo.html",
+    "contact.html",
+    "social.html",
+  ];
+
+  test("lead to every screen, and a tap opens the entry's screen", async ({ page }) => {
+    await page.goto("social.html");
+    const targets = await page
+      .locator("#slide-in a")
+      .evaluateAll((links) => links.map((link) => link.getAttribute("href")));
+    expect(targets).toEqual(expectedTargets);
+
+    await swipe(page, "right");
+    await page.waitForTimeout(250);
+    await page.locator('#slide-in a[href="calendar.html"]').tap();
+    await expect(page).toHaveURL(/\/calendar\.html$/);
+
+    await page.goto("social.html");
+    await swipe(page, "right");
+    await page.waitForTimeout(250);
+    await page.locator('#slide-in a[href="moto.html?id=3"]').tap();
+    await expect(page).toHaveURL(/\/moto\.html\?id=3$/);
+  });
+
+  test("the current screen's entry is marked with its highlighted icon", async ({ page }) => {
+    await page.goto("social.html");
+    const marked = page.locator("#slide-in .marked");
+    await expect(marked).toHaveCount(1);
+    await expect(marked.locator("img")).toHaveAttribute("src", "img/menu/social_over@2x.png");
+    await expect(marked.locator(".menu-label")).toHaveCSS("color", "rgb(27, 47, 105)");
+    await expect(marked.locator(".menu-label")).toHaveCSS("font-weight", "700");
+  });
+});
+
+const labelsOf = (page: Page) => page.locator("#slide-in .menu-label").allTextContents();
+
+for (const [locale, italian] of [
+  ["it-IT", true],
+  ["it-CH", true],
+  ["en-GB", false],
+  ["fr-FR", false],
+  ["fr-CH", false],
+  ["de-CH", false],
+] as const) {
+  test.describe(`labels with the phone in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`are ${italian ? "Italian" : "English"}`, async ({ page }) => {
+      await page.goto("social.html");
+      const labels = await labelsOf(page);
+      const expected = italian
+        ? ["Benvenuto", "Calendario", "MotoGp", "Galleria", "Piloti", "Moto", "Sponsor"]
+        : ["Welcome", "Calendar", "MotoGp", "Gallery", "Riders", "Bike", "Sponsor"];
+      expect(labels.slice(0, 7)).toEqual(expected);
+      expect(labels.slice(-4)).toEqual(
+        italian
+          ? ["Storia", "Orsivo Velmora", "Contatti", "Social Networks"]
+          : ["History", "Orsivo Velmora", "Contacts", "Social Networks"],
+      );
+      expect(labels).toContain("Moto2");
+      expect(labels).toContain("Moto3");
+      await expect(page.locator("#followUs")).toHaveText(italian ? "Seguici su" : "Follow us");
+      await expect(page.locator("#headerTitle")).toHaveText("Social Networks");
+    });
+  });
+}
+
+for (const [ratio, menuIcon, socialIcon] of [
+  [1, "img/menu.png", "img/social/1_fb.png"],
+  [2, "img/menu@2x.png", "img/social/1_fb@2x.png"],
+] as const) {
+  test.describe(`pictures at pixel ratio ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test("take their high-density names only on a dense display", async ({ page }) => {
+      await page.goto("social.html");
+      await expect(page.locator("#menu-icon")).toHaveAttribute("src", menuIcon);
+      await expect(page.locator('[data-outside="facebook"] img')).toHaveAttribute(
+        "src",
+        socialIcon,
+      );
+      // Every picture the document names exists in the package.
+      const broken = await page.evaluate(async () => {
+        const images = Array.from(document.images).filter((img) => img.getAttribute("src"));
+        await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+        return images.filter((img) => img.naturalWidth === 0).map((img) => img.src);
+      });
+      expect(broken).toEqual([]);
+    });
+  });
+}
+
+test("the document is set up for a phone: no zoom, no selection, no tap delay", async ({
+  page,
+}) => {
+  await page.goto("social.html");
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+    "content",
+    /maximum-scale=1.*user-scalable=no/,
+  );
+  await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute(
+    "content",
+    "telephone=no",
+  );
+  await expect(page.locator("html")).toHaveCSS("touch-action", "manipulation");
+  await expect(page.locator("body")).toHaveCSS("user-select", "none");
+});
+
+test("social entries open their pages outside the app and leave it on the social screen", async ({
+  page,
+  context,
+}) => {
+  await context.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<p>outside</p>" }),
+  );
+  await page.goto("social.html");
+  const opened: string[] = [];
+  for (const entry of ["facebook", "twitter", "instagram", "website"]) {
+    const popup = context.waitForEvent("page");
+    await page.locator(`[data-outside="${entry}"]`).tap();
+    const outside = await popup;
+    opened.push(outside.url());
+    await outside.close();
+  }
+  expect(opened).toEqual([
+    "https://www.facebook.com/velmoraracing",
+    "https://twitter.com/velmoraracing",
+    "https://www.instagram.com/velmoraracing",
+    "https://www.velmoraracing.com/",
+  ]);
+  await expect(page).toHaveURL(/\/social\.html$/);
+  await expect(page.locator("#siteBand")).toHaveText("www.velmoraracing.com");
+});
