@@ -1,0 +1,109 @@
+// Home screen: the next race with its track, the class and team tiles, the team's pages outside.
+import "../styles/race.css";
+import { creditLine, nextRaceCaption } from "../content/home.ts";
+import { outsideAddresses } from "../content/outside-addresses.ts";
+import { setPicture } from "../shell/addresses.ts";
+import {
+  type FailureKind,
+  getJsonGuarded,
+  resourceAddress,
+  showConnectionFailure,
+  waitBeforeRequest,
+} from "../shell/api.ts";
+import { byLanguage, lang, startScreen } from "../shell/base.ts";
+import { type ClassRow, classTable } from "../shell/classes.ts";
+import { changeDataSettings } from "../shell/date-label.ts";
+import { wireOutsideLinks } from "../shell/outside-links.ts";
+import { readEnvelope, readWelcome, type WelcomeRows } from "../shell/records.ts";
+import { onGestures } from "../shell/touch.ts";
+
+/** What the failure display names when an answer came but holds no next race. */
+type AnswerProblem = "no-records" | "malformed";
+
+function tile(row: ClassRow, picture: string): HTMLAnchorElement {
+  const link = document.createElement("a");
+  link.className = "tile";
+  link.href = `category_detail.html?id=${row.id}`;
+  const img = document.createElement("img");
+  img.src = picture;
+  img.alt = row.hubTitle;
+  link.append(img);
+  return link;
+}
+
+/**
+ * The tiles come from the class table. They go in before the frame's start-up step, so they take
+ * their high-density names on dense displays like the pictures of the markup.
+ */
+function placeTiles(): void {
+  document.getElementById("class_tiles")?.append(...classTable.map((r) => tile(r, r.classPicture)));
+  document.getElementById("team_tiles")?.append(...classTable.map((r) => tile(r, r.teamTile)));
+}
+
+function trackAddress(id: string | number): string {
+  return `track.html?trackId=${encodeURIComponent(String(id))}&picture=0`;
+}
+
+function showFailure(kind: FailureKind | AnswerProblem): void {
+  const body = document.getElementById("body");
+  if (body) showConnectionFailure(body, kind, lang);
+}
+
+/** Places the next race, then reveals the content block and the menu icon. */
+function formatItem(welcome: WelcomeRows): void {
+  const { next } = welcome;
+  const title = document.getElementById("ChallengeTitle");
+  if (title) title.textContent = changeDataSettings(next.date, "year-first");
+  const name = document.getElementById("ChallengeData");
+  if (name) name.textContent = next.name;
+  const picture = document.getElementById("imgTrack");
+  if (picture instanceof HTMLImageElement) {
+    setPicture(picture, next.image);
+    picture.alt = next.name;
+    const id = next.id;
+    // A next race without an id opens nothing.
+    if (id !== undefined && id !== "") {
+      picture.classList.add("opens-track");
+      onGestures(picture, {
+        tap: () => {
+          location.href = trackAddress(id);
+        },
+      });
+    }
+  }
+  document.getElementById("spinner")?.setAttribute("hidden", "");
+  document.getElementById("menu-icon")?.removeAttribute("hidden");
+  document.getElementById("data")?.removeAttribute("hidden");
+}
+
+function onAnswer(answer: unknown): void {
+  const envelope = readEnvelope(answer);
+  if (envelope.kind !== "rows") {
+    showFailure(envelope.kind);
+    return;
+  }
+  const welcome = readWelcome(envelope.rows);
+  if (!welcome) {
+    showFailure("malformed");
+    return;
+  }
+  formatItem(welcome);
+}
+
+async function start(): Promise<void> {
+  const address = resourceAddress("welcome", lang);
+  const caption = document.getElementById("txtMain");
+  if (caption) caption.textContent = byLanguage(nextRaceCaption);
+  const site = document.getElementById("siteBand");
+  if (site) site.textContent = outsideAddresses.websiteLabel;
+  const credit = document.getElementById("credit");
+  if (credit) credit.textContent = creditLine;
+  wireOutsideLinks();
+  await waitBeforeRequest();
+  getJsonGuarded(address, onAnswer, showFailure);
+}
+
+placeTiles();
+startScreen("index", () => {
+  void start();
+});
