@@ -1,0 +1,98 @@
+// `npm run size`: what each screen loads (JavaScript and CSS, minified and gzipped), the shell's
+// share against its budget, and the calendar's build speed.
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { buildApp } from "./build-app.ts";
+import { testApiKey, testHost } from "./test-settings.ts";
+
+const shellBudget = 8 * 1024; // gzipped bytes of JavaScript shared by the screens
+const outDir = resolve(import.meta.dirname, "..", "test-results", "size-app");
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+function sizes(file: string): { raw: number; gzip: number } {
+  const bytes = readFileSync(join(outDir, file));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+buildApp(testHost, testApiKey, outDir);
+const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Record<
+  string,
+  ManifestChunk
+>;
+const entries = Object.entries(manifest).filter(
+  ([key, chunk]) => chunk.isEntry && key.endsWith(".html"),
+);
+const entryFiles = new Set(entries.map(([, chunk]) => chunk.file));
+
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const imported of manifest[key]?.imports ?? []) closure(imported, seen);
+  return seen;
+}
+
+let failed = false;
+const shared = new Set<string>();
+const rows: string[][] = [];
+for (const [key, entry] of entries.sort(([a], [b]) => a.localeCompare(b))) {
+  const chunks = [...closure(key)]
+    .map((chunkKey) => manifest[chunkKey])
+    .filter((c) => c !== undefined);
+  const js = chunks.map((chunk) => sizes(chunk.file));
+  const css = chunks.flatMap((chunk) => chunk.css ?? []).map((file) => sizes(file));
+  for (const chunk of chunks) {
+    if (chunk === entry) continue;
+    if (entryFiles.has(chunk.file)) {
+      console.error(`${key} loads another screen's code: ${chunk.file}`);
+      failed = true;
+    }
+    shared.add(chunk.file);
+  }
+  const sum = (list: { raw: number; gzip: number }[], field: "raw" | "gzip") =>
+    list.reduce((total, item) => total + item[field], 0);
+  rows.push([
+    key.replace(/\.html$/, ""),
+    kb(sum(js, "raw")),
+    kb(sum(js, "gzip")),
+    kb(sum(css, "raw")),
+    kb(sum(css, "gzip")),
+  ]);
+}
+
+const table = [["screen", "JS min", "JS gzip", "CSS min", "CSS gzip"], ...rows];
+const widths =
+  table[0]?.map((_, column) => Math.max(...table.map((row) => row[column]?.length ?? 0))) ?? [];
+for (const row of table)
+  console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join("  "));
+
+const shellGzip = [...shared].reduce((total, file) => total + sizes(file).gzip, 0);
+const within = shellGzip <= shellBudget;
+console.log(
+  `\nshared by the screens (the shell): ${kb(shellGzip)} gzipped JS, budget ${kb(shellBudget)}: ${within ? "within" : "OVER"}`,
+);
+if (!within) failed = true;
+
+try {
+  const { measureCalendar } = await import("./speed-calendar.ts");
+  console.log("\ncalendar: from the answer's arrival to the rows shown");
+  for (const result of await measureCalendar()) {
+    console.log(
+      `  ${String(result.rows).padStart(4)} rows: ${result.ms.toFixed(1)} ms, ${result.insertions} insertion(s) into the list`,
+    );
+    if (result.insertions !== 1) failed = true;
+  }
+} catch (error) {
+  console.error(`calendar speed not measured: ${(error as Error).message}`);
+  failed = true;
+}
+process.exit(failed ? 1 : 0);
