@@ -7,5 +7,10 @@ export const testHost = `127.0.0.1:${testPort}`;
 export const testOrigin = `http://${testHost}`;
 export const testApiKey = devSettings.apiKey;
 export const testToday = devSettings.today;
-export const testAppDir = resolve(import.meta.dirname, "..", "test-results", "app");
-export const testInboxFile = resolve(import.meta.dirname, "..", "test-results", "inbox.jsonl");
+export const testAppDir = resolve(import.meta.dirname, "..", "test-results", `app-${testPort}`);
+export const testInboxFile = resolve(
+  import.meta.dirname,
+  "..",
+  "test-results",
+  `inbox-${testPort}.jsonl`,
+);
