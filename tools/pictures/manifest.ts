@@ -1,0 +1,116 @@
+// Every picture the app and the content stand-in ship: file, pixel size and the artwork behind it.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { rowBackground, trackBand } from "./art/calendar.ts";
+import { classHeaderMark } from "./art/header.ts";
+import { classTile, groupPicture, teamTile } from "./art/home.ts";
+import { appIcon, splash } from "./art/launch.ts";
+import { classMenuIcon, type MenuGlyph, menuBars, menuIcon } from "./art/menu.ts";
+import { socialMark, socialTile } from "./art/social.ts";
+import { palette } from "./palette.ts";
+
+/** The repository root, which the manifest's paths start from. */
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export interface Picture {
+  /** Path from the repository root. */
+  file: string;
+  /** Size in pixels of the PNG file. */
+  width: number;
+  height: number;
+  /** The SVG artwork; it is scaled to `width`. */
+  art: () => string;
+}
+
+/** "img/menu.png" → "img/menu@2x.png": the high-density name the app asks for on dense screens. */
+export function hiDpiName(file: string): string {
+  const dot = file.lastIndexOf(".");
+  return `${file.slice(0, dot)}@2x${file.slice(dot)}`;
+}
+
+const list: Picture[] = [];
+
+function one(file: string, width: number, height: number, art: () => string): void {
+  list.push({ file, width, height, art });
+}
+
+/** A picture in its plain form at `width`×`height` and its "@2x" form at twice that. */
+function pair(file: string, width: number, height: number, art: () => string): void {
+  one(file, width, height, art);
+  one(hiDpiName(file), width * 2, height * 2, art);
+}
+
+const img = "www/img";
+
+// Header and menu.
+pair(`${img}/menu.png`, 40, 40, menuBars);
+const menuEntries: [string, MenuGlyph][] = [
+  ["benvenuto", "home"],
+  ["calendario", "calendar"],
+  ["storia", "trophy"],
+  ["orsivo", "founder"],
+  ["contatti", "contact"],
+  ["social", "social"],
+];
+for (const [name, glyph] of menuEntries) {
+  pair(`${img}/menu/${name}.png`, 40, 40, () => menuIcon(glyph, false));
+  pair(`${img}/menu/${name}_over.png`, 40, 40, () => menuIcon(glyph, true));
+}
+const classEntries = [
+  { menu: "velmora_motogp", mark: "GP", name: "MotoGP", colour: palette.motogpRed },
+  { menu: "velmora_moto2", mark: "2", name: "Moto2", colour: palette.markRed },
+  { menu: "velmora_racing", mark: "3", name: "Moto3", colour: palette.moto3Blue },
+];
+for (const c of classEntries) {
+  pair(`${img}/menu/${c.menu}.png`, 40, 40, () => classMenuIcon(c.colour, c.mark, false));
+  pair(`${img}/menu/${c.menu}_over.png`, 40, 40, () => classMenuIcon(c.colour, c.mark, true));
+}
+const headerFiles = ["header_motogp", "moto2_bianco", "moto3_bianco"];
+classEntries.forEach((c, i) => {
+  one(`${img}/header/${headerFiles[i]}@2x.png`, 128, 96, () => classHeaderMark(c.name, c.colour));
+});
+
+// Social screen.
+pair(`${img}/social/1_fb.png`, 120, 120, () => socialTile("facebook"));
+pair(`${img}/social/2_tw.png`, 120, 120, () => socialTile("twitter"));
+pair(`${img}/social/4_inst.png`, 120, 120, () => socialTile("instagram"));
+
+// Home screen.
+pair(`${img}/index/gruppo.png`, 360, 240, groupPicture);
+pair(`${img}/index/fb.png`, 32, 32, () => socialMark("facebook"));
+pair(`${img}/index/twitter.png`, 32, 32, () => socialMark("twitter"));
+pair(`${img}/index/instagram.png`, 32, 32, () => socialMark("instagram"));
+const tileFiles = [
+  { tile: "motogp", team: "gp_team" },
+  { tile: "moto2", team: "moto2_team" },
+  { tile: "moto3", team: "moto3_ream" },
+];
+classEntries.forEach((c, i) => {
+  const f = tileFiles[i];
+  if (!f) return;
+  pair(`${img}/index/${f.tile}.png`, 120, 80, () => classTile(c.name, c.colour));
+  pair(`${img}/index/${f.team}.png`, 120, 80, () => teamTile(c.name, c.colour));
+});
+
+// Calendar rows and track header bands.
+for (let pos = 1; pos <= 18; pos++) {
+  one(`${img}/calendario/bkg_${pos}@2x.png`, 360, 200, () => rowBackground(pos));
+}
+for (let pos = 0; pos <= 18; pos++) {
+  one(`${img}/calendario/S_bkg_${pos}@2x.png`, 256, 256, () => trackBand(pos));
+}
+
+// Launcher icons and splash pictures.
+const densities = [
+  { name: "ldpi", icon: 36, splash: [200, 320] },
+  { name: "mdpi", icon: 48, splash: [320, 480] },
+  { name: "hdpi", icon: 72, splash: [480, 800] },
+  { name: "xhdpi", icon: 96, splash: [720, 1280] },
+] as const;
+for (const d of densities) {
+  one(`www/res/icon/android/icon-${d.icon}-${d.name}.png`, d.icon, d.icon, appIcon);
+  const [w, h] = d.splash;
+  one(`www/res/screen/android/screen-${d.name}-portrait.png`, w, h, () => splash(w, h));
+}
+
+export const manifest: readonly Picture[] = list;
