@@ -2,12 +2,16 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { rowBackground, trackBand } from "./art/calendar.ts";
+import { galleryPhoto, sceneOf } from "./art/gallery.ts";
 import { classHeaderMark } from "./art/header.ts";
 import { classTile, groupPicture, teamTile } from "./art/home.ts";
 import { appIcon, splash } from "./art/launch.ts";
 import { classMenuIcon, type MenuGlyph, menuBars, menuIcon } from "./art/menu.ts";
+import { riderPortrait } from "./art/riders.ts";
 import { socialMark, socialTile } from "./art/social.ts";
+import { trackMap, trackPhotoCorner, trackPhotoStraight, trackResultsRow } from "./art/tracks.ts";
 import { palette } from "./palette.ts";
+import { classes, ppName, season, venue } from "./season.ts";
 
 /** The repository root, which the manifest's paths start from. */
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -111,6 +115,42 @@ for (const d of densities) {
   one(`www/res/icon/android/icon-${d.icon}-${d.name}.png`, d.icon, d.icon, appIcon);
   const [w, h] = d.splash;
   one(`www/res/screen/android/screen-${d.name}-portrait.png`, w, h, () => splash(w, h));
+}
+
+// The content stand-in's media, by the names its service serves them under.
+const media = "content-api/media";
+for (const v of season) {
+  const base = `${media}/tracks/track-${ppName(v.pp)}`;
+  one(`${base}-photo-1.png`, 480, 300, () => trackPhotoCorner(v));
+  one(`${base}-photo-2.png`, 720, 400, () => trackPhotoStraight(v));
+  one(`${base}-map.png`, 400, 300, () => trackMap(v));
+  one(`${base}-results.png`, 480, 160, () => trackResultsRow(v));
+}
+
+const riders = [
+  { catId: 2, k: 1, number: "33", design: 0 },
+  { catId: 2, k: 2, number: "71", design: 1 },
+  { catId: 150, k: 1, number: "24", design: 2 },
+  { catId: 187, k: 1, number: "58", design: 1 },
+  { catId: 187, k: 2, number: "12", design: 0 },
+];
+for (const r of riders) {
+  const colour = classes.find((c) => c.catId === r.catId)?.colour ?? palette.darkBlue;
+  one(`${media}/riders/rider-${r.catId}-${r.k}.png`, 300, 400, () =>
+    riderPortrait({ colour, number: r.number, design: r.design }),
+  );
+}
+
+// Albums of the first six rounds, four photos each, as thumbnail and full size.
+for (const c of classes) {
+  for (let pp = 1; pp <= 6; pp++) {
+    for (let k = 1; k <= 4; k++) {
+      const art = () => galleryPhoto(sceneOf(k), venue(pp), c.colour, c.catId + pp * 10 + k);
+      const base = `${media}/gallery/${c.catId}/track-${ppName(pp)}-${k}`;
+      one(`${base}-mini.png`, 240, 160, art);
+      one(`${base}-zoom.png`, 960, 640, art);
+    }
+  }
 }
 
 export const manifest: readonly Picture[] = list;
