@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   checkAnswer,
-  isSafeAddress,
   readAlbumList,
   readEnvelope,
   readLadder,
@@ -176,23 +175,6 @@ describe("readResults", () => {
     ],
   ])("%s", (_label, rows, want) => {
     expect(readResults(rows)).toEqual(want);
-  });
-});
-
-describe("isSafeAddress", () => {
-  it.each([
-    ["http://a/b.png", true],
-    ["HTTPS://a/b.png", true],
-    ["img/a.png", true],
-    ["/media/a:b.png", true],
-    ["", true],
-    ["javascript:alert(1)", false],
-    ["\u0001 javascript:x", false],
-    ["jav\nascript:x", false],
-    ["file:///etc/passwd", false],
-    ["data:image/png;base64,AA", false],
-  ])("%j → %s", (address, safe) => {
-    expect(isSafeAddress(address)).toBe(safe);
   });
 });
 

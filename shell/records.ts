@@ -2,6 +2,10 @@
 // Each record has one field table; the lenient readers (screens) and the strict check (content
 // check command) are both driven by it, so they cannot disagree about a field.
 
+import { isSafeAddress } from "./addresses.ts";
+
+export { isSafeAddress };
+
 export interface TrackRecord {
   id: string | number;
   name: string;
@@ -127,13 +131,6 @@ const finite = (v: unknown): v is number => typeof v === "number" && Number.isFi
 const isId = (v: unknown): v is string | number => typeof v === "string" || finite(v);
 const text = (v: unknown): string => (typeof v === "string" ? v : finite(v) ? String(v) : "");
 
-/** A picture address may be http, https or relative; anything with another scheme is refused. */
-export function isSafeAddress(address: string): boolean {
-  // Browsers drop tabs and line breaks inside an address and blanks before it.
-  const plain = address.replace(/[\t\n\r]/g, "").replace(/^[\0- ]+/, "");
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(plain);
-  return !scheme || /^https?$/i.test(scheme[1] ?? "");
-}
 const pic = (v: unknown): string => {
   const s = text(v);
   return isSafeAddress(s) ? s : "";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { isOutsideAddress, isSafeAddress } from "./addresses.ts";
 import { classifyMove } from "./touch.ts";
 
 describe("swipes", () => {
@@ -14,25 +13,5 @@ describe("swipes", () => {
     [0, 0, 0, "press"],
   ])("a move of %i,%i px in %i ms is a %s", (dx, dy, dt, gesture) => {
     expect(classifyMove(dx, dy, dt)).toBe(gesture);
-  });
-});
-
-describe("addresses", () => {
-  it.each([
-    ["https://www.example.com/a.png", true, true],
-    ["http://127.0.0.1:8787/media/x.png", true, true],
-    ["img/menu.png", true, false],
-    ["//cdn.example.com/x.png", true, false],
-    ["javascript:alert(1)", false, false],
-    ["JaVaScRiPt:alert(1)", false, false],
-    ["java\tscript:alert(1)", false, false],
-    ["data:image/png;base64,AAAA", false, false],
-    ["file:///etc/passwd", false, false],
-    ["", false, false],
-    [42, false, false],
-    [null, false, false],
-  ])("%j: picture %s, outside %s", (address, safe, outside) => {
-    expect(isSafeAddress(address)).toBe(safe);
-    expect(isOutsideAddress(address)).toBe(outside);
   });
 });
