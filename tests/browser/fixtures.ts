@@ -103,3 +103,50 @@ export function collectPageErrors(page: Page): Error[] {
   page.on("pageerror", (error) => errors.push(error));
   return errors;
 }
+
+/** Answers the page's requests for `resource` in turn; the last answer is kept for later ones. */
+export async function answerInTurn(
+  page: Page,
+  resource: string,
+  answers: readonly CannedAnswer[],
+): Promise<void> {
+  let asked = 0;
+  await page.route(resourcePattern(resource), async (route: Route) => {
+    const answer = answers[Math.min(asked, answers.length - 1)] ?? {};
+    asked++;
+    if (answer.never) return;
+    const raw = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
+    await route.fulfill({
+      status: answer.status ?? 200,
+      contentType: answer.contentType ?? "application/json; charset=utf-8",
+      headers: { "access-control-allow-origin": "*" },
+      body: raw,
+    });
+  });
+}
+
+/** A complete `locations` record for position n, with `fields` laid over it. */
+export function trackRecord(
+  n: number,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    id: 300 + n,
+    name: `Grand Prix ${n}`,
+    location: `Place ${n}`,
+    motogp_race_date: `2026-${String(3 + (n % 9)).padStart(2, "0")}-${String(1 + (n % 28)).padStart(2, "0")}`,
+    photos: [
+      `/media/tracks/track-01-photo-1.png?n=${n}`,
+      `/media/tracks/track-01-photo-2.png?n=${n}`,
+    ],
+    circuit_img: `/media/tracks/track-01-map.png?n=${n}`,
+    normal_img: `/media/tracks/track-01-results.png?n=${n}`,
+    length: `${4000 + n} m`,
+    width: "12 m",
+    straight_length: "900 m",
+    xs: 5,
+    dx: 8,
+    pole_position: `1'40.${String(n).padStart(3, "0")} - Rider ${n}`,
+    ...fields,
+  };
+}
