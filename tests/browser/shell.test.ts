@@ -237,3 +237,31 @@ test("social entries open their pages outside the app and leave it on the social
   await expect(page).toHaveURL(/\/social\.html$/);
   await expect(page.locator("#siteBand")).toHaveText("www.velmoraracing.com");
 });
+
+test("the content security policy lets requests reach only the content API", async ({ page }) => {
+  await page.goto("social.html");
+  const outcome = await page.evaluate(async () => {
+    const attempt = (address: string) =>
+      fetch(address).then(
+        () => "reached",
+        () => "blocked",
+      );
+    const violations: string[] = [];
+    document.addEventListener("securitypolicyviolation", (event) =>
+      violations.push(event.violatedDirective),
+    );
+    const api = await attempt(`${location.origin}/api/none/v1/en/welcome`);
+    const elsewhere = await attempt("http://localhost:1/elsewhere");
+    const script = document.createElement("script");
+    script.textContent = "window.injected = true";
+    document.body.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { api, elsewhere, injected: "injected" in window, violations };
+  });
+  expect(outcome).toEqual({
+    api: "reached",
+    elsewhere: "blocked",
+    injected: false,
+    violations: ["connect-src", "script-src-elem"],
+  });
+});
