@@ -1,7 +1,6 @@
 // How the calendar builds its list: insertions into the document and the time from the answer's
 // arrival to the rows in place, for a season's 18 rows and for 500.
 // Run: npx tsx scripts/speed-calendar.ts (also part of `npm run size`).
-import { existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -65,7 +64,8 @@ const median = (values: number[]) => {
 export async function measureCalendar(): Promise<CalendarSpeed[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage);
-  if (!existsSync(join(testAppDir, "calendar.html"))) buildApp(testHost, testApiKey, testAppDir);
+  // Always the current code: a build left from an earlier run would measure old screens.
+  buildApp(testHost, testApiKey, testAppDir);
   const server = await startContentApi({
     host: "127.0.0.1",
     port: testPort,
