@@ -1,7 +1,138 @@
-import { describe, expect, it } from "vitest";
-import { classifyMove } from "./touch.ts";
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { classifyMove, onGestures } from "./touch.ts";
 
-describe("swipes", () => {
+type Step = ["down" | "move" | "up" | "cancel", number, number, number];
+
+/** Plays pointer events at (x, y) at time t ms on `target`, with fake timers for the hold. */
+function play(target: HTMLElement, steps: Step[], pointerType = "touch"): void {
+  let now = 0;
+  for (const [kind, x, y, t] of steps) {
+    vi.advanceTimersByTime(t - now);
+    now = t;
+    const event = new PointerEvent(`pointer${kind}`, {
+      pointerId: 1,
+      isPrimary: true,
+      pointerType,
+      button: 0,
+      clientX: x,
+      clientY: y,
+      bubbles: true,
+    });
+    Object.defineProperty(event, "timeStamp", { value: t });
+    target.dispatchEvent(event);
+  }
+}
+
+describe("gestures", () => {
+  let target: HTMLElement;
+  let seen: string[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    target = document.createElement("div");
+    document.body.append(target);
+    seen = [];
+    onGestures(target, {
+      tap: () => seen.push("tap"),
+      touchEnd: () => seen.push("end"),
+      swipeLeft: () => seen.push("left"),
+      swipeRight: () => seen.push("right"),
+      longPress: () => seen.push("hold"),
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    target.remove();
+  });
+
+  it.each<[string, Step[], string[]]>([
+    [
+      "a quick touch is a tap",
+      [
+        ["down", 50, 50, 0],
+        ["up", 52, 53, 120],
+      ],
+      ["end", "tap"],
+    ],
+    [
+      "a fast move to the right is a swipe, and no tap",
+      [
+        ["down", 10, 50, 0],
+        ["move", 60, 52, 50],
+        ["up", 140, 55, 150],
+      ],
+      ["right"],
+    ],
+    [
+      "a fast move to the left is a swipe",
+      [
+        ["down", 300, 50, 0],
+        ["up", 200, 50, 100],
+      ],
+      ["left"],
+    ],
+    [
+      "holding still for 500 ms is a long press, and no tap",
+      [
+        ["down", 50, 50, 0],
+        ["up", 51, 50, 700],
+      ],
+      ["hold", "end"],
+    ],
+    [
+      "holding while wandering past 10 px is neither",
+      [
+        ["down", 50, 50, 0],
+        ["move", 50, 70, 100],
+        ["up", 50, 70, 700],
+      ],
+      ["end"],
+    ],
+    [
+      "a slow horizontal drag ends the touch without a swipe",
+      [
+        ["down", 10, 50, 0],
+        ["move", 40, 50, 100],
+        ["up", 100, 50, 1000],
+      ],
+      ["end"],
+    ],
+    [
+      "a cancelled touch reports nothing",
+      [
+        ["down", 50, 50, 0],
+        ["cancel", 50, 50, 50],
+        ["up", 50, 50, 80],
+      ],
+      [],
+    ],
+  ])("%s", (_label, steps, expected) => {
+    play(target, steps);
+    expect(seen).toEqual(expected);
+  });
+
+  it("works with a mouse, but not with its other buttons", () => {
+    play(
+      target,
+      [
+        ["down", 10, 10, 0],
+        ["up", 11, 10, 50],
+      ],
+      "mouse",
+    );
+    expect(seen).toEqual(["end", "tap"]);
+    const right = new PointerEvent("pointerdown", {
+      pointerType: "mouse",
+      button: 2,
+      isPrimary: true,
+    });
+    target.dispatchEvent(right);
+    vi.advanceTimersByTime(600);
+    expect(seen).toEqual(["end", "tap"]);
+  });
+});
+
+describe("moves", () => {
   it.each([
     [120, 5, 100, "swipeRight"],
     [-120, 5, 100, "swipeLeft"],
