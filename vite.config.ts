@@ -45,7 +45,7 @@ export default defineConfig(() => {
       // The browser tests build into a folder of their own.
       outDir: resolve(process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, "dist")),
       emptyOutDir: true,
-      target: "es2020",
+      target: "es2022",
       manifest: true,
       modulePreload: { polyfill: false },
       rollupOptions: { input: screenDocuments },
