@@ -5,10 +5,10 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { startContentApi } from "../content-api/server.ts";
 import { buildApp } from "./build-app.ts";
 import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
-import { testApiKey, testAppDir, testHost, testPort, testToday } from "./test-settings.ts";
+import { startTestContentApi } from "./test-content-api.ts";
+import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
 
 export interface CalendarSpeed {
   rows: number;
@@ -66,14 +66,7 @@ export async function measureCalendar(): Promise<CalendarSpeed[]> {
   if (!executablePath) throw new Error(chromiumMissingMessage);
   // Always the current code: a build left from an earlier run would measure old screens.
   buildApp(testHost, testApiKey, testAppDir);
-  const server = await startContentApi({
-    host: "127.0.0.1",
-    port: testPort,
-    apiKey: testApiKey,
-    today: testToday,
-    staticRoot: testAppDir,
-    inboxFile: join(tmpdir(), "velmora-speed-calendar-inbox.jsonl"),
-  });
+  const server = await startTestContentApi(join(tmpdir(), "velmora-speed-calendar-inbox.jsonl"));
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
   try {
     const results: CalendarSpeed[] = [];

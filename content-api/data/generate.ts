@@ -6,6 +6,7 @@ import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { ResultEntry, ResultSet, ResultsRows } from "../../shell/records.ts";
+import { rng } from "../../tools/pictures/svg.ts";
 import {
   type ClassData,
   type GalleryData,
@@ -14,17 +15,7 @@ import {
   type TrackData,
 } from "../season.ts";
 
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = prng(2026);
+const random = rng(2026);
 const noise = () => random() + random() + random() - 1.5;
 
 /** Average lap speed in km/h and race distance in km, per class. */

@@ -1,5 +1,5 @@
 // Helpers for the browser tests: canned content API answers, real touch gestures, timings.
-import type { Page, Route } from "@playwright/test";
+import type { BrowserContext, Page, Route } from "@playwright/test";
 
 export { expect, test } from "@playwright/test";
 
@@ -150,3 +150,30 @@ export function trackRecord(
     ...fields,
   };
 }
+
+/** Taps each `data-outside` entry and returns the addresses the pages opened outside the app. */
+export async function openOutsideEntries(
+  page: Page,
+  context: BrowserContext,
+  entries: readonly string[],
+): Promise<string[]> {
+  await context.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<p>outside</p>" }),
+  );
+  const opened: string[] = [];
+  for (const entry of entries) {
+    const popup = context.waitForEvent("page");
+    await page.locator(`[data-outside="${entry}"]`).tap();
+    const outside = await popup;
+    opened.push(outside.url());
+    await outside.close();
+  }
+  return opened;
+}
+
+export const teamPages = [
+  "https://www.facebook.com/velmoraracing",
+  "https://twitter.com/velmoraracing",
+  "https://www.instagram.com/velmoraracing",
+  "https://www.velmoraracing.com/",
+];

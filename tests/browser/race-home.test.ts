@@ -4,9 +4,11 @@ import {
   answerResource,
   collectPageErrors,
   expect,
+  openOutsideEntries,
   recordApiRequests,
   requestStartTime,
   swipe,
+  teamPages,
   test,
 } from "./fixtures.ts";
 
@@ -222,27 +224,17 @@ test.describe("home screen taps", () => {
     page,
     context,
   }) => {
-    await context.route(/^https:\/\//, (route) =>
-      route.fulfill({ contentType: "text/html", body: "<p>outside</p>" }),
-    );
     await answerResource(page, "welcome", { body: welcome(race) });
     await page.goto("index.html");
     await expectShown(page);
     await expect(page.locator("#siteBand")).toHaveText("www.velmoraracing.com");
-    const opened: string[] = [];
-    for (const entry of ["facebook", "twitter", "instagram", "website"]) {
-      const popup = context.waitForEvent("page");
-      await page.locator(`[data-outside="${entry}"]`).tap();
-      const outside = await popup;
-      opened.push(outside.url());
-      await outside.close();
-    }
-    expect(opened).toEqual([
-      "https://www.facebook.com/velmoraracing",
-      "https://twitter.com/velmoraracing",
-      "https://www.instagram.com/velmoraracing",
-      "https://www.velmoraracing.com/",
+    const opened = await openOutsideEntries(page, context, [
+      "facebook",
+      "twitter",
+      "instagram",
+      "website",
     ]);
+    expect(opened).toEqual(teamPages);
     await expect(page).toHaveURL(/\/index\.html$/);
   });
 });

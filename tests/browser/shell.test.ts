@@ -1,5 +1,12 @@
 import type { Page } from "@playwright/test";
-import { collectPageErrors, expect, swipe, test } from "./fixtures.ts";
+import {
+  collectPageErrors,
+  expect,
+  openOutsideEntries,
+  swipe,
+  teamPages,
+  test,
+} from "./fixtures.ts";
 
 const panelState = (page: Page) =>
   page.evaluate(() => {
@@ -216,24 +223,14 @@ test("social entries open their pages outside the app and leave it on the social
   page,
   context,
 }) => {
-  await context.route(/^https:\/\//, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<p>outside</p>" }),
-  );
   await page.goto("social.html");
-  const opened: string[] = [];
-  for (const entry of ["facebook", "twitter", "instagram", "website"]) {
-    const popup = context.waitForEvent("page");
-    await page.locator(`[data-outside="${entry}"]`).tap();
-    const outside = await popup;
-    opened.push(outside.url());
-    await outside.close();
-  }
-  expect(opened).toEqual([
-    "https://www.facebook.com/velmoraracing",
-    "https://twitter.com/velmoraracing",
-    "https://www.instagram.com/velmoraracing",
-    "https://www.velmoraracing.com/",
+  const opened = await openOutsideEntries(page, context, [
+    "facebook",
+    "twitter",
+    "instagram",
+    "website",
   ]);
+  expect(opened).toEqual(teamPages);
   await expect(page).toHaveURL(/\/social\.html$/);
   await expect(page.locator("#siteBand")).toHaveText("www.velmoraracing.com");
 });
