@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const steps: string[] = [];
+// The frame's step has run once the picture has its high-density name.
+const framed = () => document.getElementById("pic")?.getAttribute("src") === "img/menu@2x.png";
+vi.mock("./slide.menu.ts", () => ({
+  wireMenu: () => {
+    steps.push(framed() ? "menu after frame" : "menu before frame");
+    return null;
+  },
+}));
+
+const { startScreen } = await import("./base.ts");
+
+describe("start-up order", () => {
+  beforeEach(() => {
+    steps.length = 0;
+    document.documentElement.className = "";
+    document.body.innerHTML = `<img id="pic" src="img/menu.png">`;
+    Object.defineProperty(window, "devicePixelRatio", { value: 2, configurable: true });
+  });
+
+  const own = () => {
+    steps.push(framed() ? "own after frame" : "own without frame");
+  };
+
+  it.each([
+    ["calendar", ["menu before frame", "own after frame"]],
+    ["social", ["menu before frame", "own after frame"]],
+    ["track", ["own after frame"]],
+    ["result_detail", ["own after frame", "menu after frame"]],
+    ["gallery_detail", ["own without frame"]],
+  ] as const)("on %s: %j", (screen, expected) => {
+    startScreen(screen, own);
+    expect(steps).toEqual(expected);
+  });
+
+  it("removes no tap delay and rewrites no picture on the gallery photos screen", () => {
+    startScreen("gallery_detail", () => undefined);
+    expect(document.documentElement.classList.contains("no-tap-delay")).toBe(false);
+    expect(document.getElementById("pic")?.getAttribute("src")).toBe("img/menu.png");
+  });
+});
