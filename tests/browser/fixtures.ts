@@ -24,16 +24,7 @@ export async function answerResource(
   resource: string,
   answer: CannedAnswer,
 ): Promise<void> {
-  await page.route(resourcePattern(resource), async (route: Route) => {
-    if (answer.never) return; // left open on purpose
-    const raw = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
-    await route.fulfill({
-      status: answer.status ?? 200,
-      contentType: answer.contentType ?? "application/json; charset=utf-8",
-      headers: { "access-control-allow-origin": "*" },
-      body: raw,
-    });
-  });
+  await answerInTurn(page, resource, [answer]);
 }
 
 /** The addresses of the content API requests that the page sends, in order. */
@@ -114,7 +105,7 @@ export async function answerInTurn(
   await page.route(resourcePattern(resource), async (route: Route) => {
     const answer = answers[Math.min(asked, answers.length - 1)] ?? {};
     asked++;
-    if (answer.never) return;
+    if (answer.never) return; // left open on purpose
     const raw = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
     await route.fulfill({
       status: answer.status ?? 200,
@@ -171,6 +162,8 @@ export async function openOutsideEntries(
   return opened;
 }
 
+/** The entries that open the team's pages, and the pages they open, in order. */
+export const teamPageEntries = ["facebook", "twitter", "instagram", "website"];
 export const teamPages = [
   "https://www.facebook.com/velmoraracing",
   "https://twitter.com/velmoraracing",

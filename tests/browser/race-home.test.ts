@@ -8,6 +8,7 @@ import {
   recordApiRequests,
   requestStartTime,
   swipe,
+  teamPageEntries,
   teamPages,
   test,
 } from "./fixtures.ts";
@@ -228,12 +229,7 @@ test.describe("home screen taps", () => {
     await page.goto("index.html");
     await expectShown(page);
     await expect(page.locator("#siteBand")).toHaveText("www.velmoraracing.com");
-    const opened = await openOutsideEntries(page, context, [
-      "facebook",
-      "twitter",
-      "instagram",
-      "website",
-    ]);
+    const opened = await openOutsideEntries(page, context, teamPageEntries);
     expect(opened).toEqual(teamPages);
     await expect(page).toHaveURL(/\/index\.html$/);
   });

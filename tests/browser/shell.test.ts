@@ -4,6 +4,7 @@ import {
   expect,
   openOutsideEntries,
   swipe,
+  teamPageEntries,
   teamPages,
   test,
 } from "./fixtures.ts";
@@ -224,12 +225,7 @@ test("social entries open their pages outside the app and leave it on the social
   context,
 }) => {
   await page.goto("social.html");
-  const opened = await openOutsideEntries(page, context, [
-    "facebook",
-    "twitter",
-    "instagram",
-    "website",
-  ]);
+  const opened = await openOutsideEntries(page, context, teamPageEntries);
   expect(opened).toEqual(teamPages);
   await expect(page).toHaveURL(/\/social\.html$/);
   await expect(page.locator("#siteBand")).toHaveText("www.velmoraracing.com");
