@@ -14,11 +14,10 @@ export interface TopEntry {
   label: Label;
 }
 
+/** A class's entry; its label (the class table's menu label) is the same in every language. */
 export interface ClassEntry {
   kind: "class";
   classId: "1" | "2" | "3";
-  /** Fixed in the markup, the same in every language. */
-  fixedLabel: string;
 }
 
 export interface SubList {
@@ -51,11 +50,11 @@ export const menuItems: readonly MenuItem[] = [
     target: "calendar.html",
     label: { it: "Calendario", en: "Calendar" },
   },
-  { kind: "class", classId: "1", fixedLabel: "MotoGp" },
+  { kind: "class", classId: "1" },
   { kind: "sub", classId: "1" },
-  { kind: "class", classId: "2", fixedLabel: "Moto2" },
+  { kind: "class", classId: "2" },
   { kind: "sub", classId: "2" },
-  { kind: "class", classId: "3", fixedLabel: "Moto3" },
+  { kind: "class", classId: "3" },
   { kind: "sub", classId: "3" },
   {
     kind: "top",

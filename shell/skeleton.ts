@@ -47,8 +47,8 @@ export function renderMenuPanel(frame: ScreenFrame): string {
       return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(item.target)}"><img class="menu-entry-icon" src="${escapeHtml(icon)}" alt=""><span class="menu-label"></span></a></li>`;
     }
     if (item.kind === "class") {
-      const icon = menuIconOf(item.classId);
-      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="category_detail.html?id=${item.classId}"><img class="menu-entry-icon" src="${escapeHtml(icon)}" alt=""><span class="menu-label">${escapeHtml(item.fixedLabel)}</span></a></li>`;
+      const row = classById(item.classId);
+      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="category_detail.html?id=${item.classId}"><img class="menu-entry-icon" src="${escapeHtml(row?.menuIcon ?? "")}" alt=""><span class="menu-label">${escapeHtml(row?.menuLabel ?? "")}</span></a></li>`;
     }
     const subs = subEntries
       .map(
@@ -59,10 +59,6 @@ export function renderMenuPanel(frame: ScreenFrame): string {
     return `<li class="menu-sub" data-class="${item.classId}"><ul>${subs}</ul></li>`;
   });
   return `<nav id="slide-in" aria-label="Menu"><ul class="menu">${items.join("")}</ul></nav>`;
-}
-
-function menuIconOf(classId: string): string {
-  return classById(classId)?.menuIcon ?? "";
 }
 
 function renderHeader(frame: ScreenFrame): string {
