@@ -1,13 +1,15 @@
 // The local content API: the app's resources in their envelope, the contact inbox, the pictures
 // under /media/ and, optionally, the built app itself, all from one origin.
 import { createHash, timingSafeEqual } from "node:crypto";
-import { readFile, realpath, stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, isAbsolute, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
-import { type Context, Hono } from "hono";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { type Context, type Handler, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { type Answer, Content, type Lang, langOf } from "./content.ts";
 import { defaultInboxFile, InboxStore } from "./inbox-store.ts";
@@ -37,29 +39,13 @@ const EMAIL_LIMIT = 254;
 const LANG_SEGMENT = /^[A-Za-z]{2,3}(?:-[A-Za-z0-9]{1,8})*$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-const PICTURE_TYPES: Record<string, string> = {
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".gif": "image/gif",
-};
-const STATIC_TYPES: Record<string, string> = {
-  ...PICTURE_TYPES,
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": JSON_TYPE,
-  ".map": JSON_TYPE,
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".txt": "text/plain; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-};
+/** The files each folder may serve, by extension; their types come from Hono's table. */
+const PICTURES = new Set([".png", ".jpg", ".jpeg", ".webp", ".gif"]);
+const APP_FILES = new Set([
+  ...PICTURES,
+  ...[".html", ".js", ".mjs", ".css", ".json", ".map", ".svg", ".ico", ".txt"],
+  ...[".webmanifest", ".woff2", ".woff", ".ttf"],
+]);
 
 function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
   return new Response(JSON.stringify(body), {
@@ -102,31 +88,11 @@ function keyChecker(apiKey: string): (candidate: string) => boolean {
   return (candidate) => timingSafeEqual(createHash("sha256").update(candidate).digest(), want);
 }
 
-/** The request body, or null when it is larger than `limit` bytes. */
-async function readCapped(req: Request, limit: number): Promise<Uint8Array | null> {
-  const declared = Number(req.headers.get("content-length") ?? "0");
-  if (declared > limit) return null;
-  if (!req.body) return new Uint8Array(0);
-  const reader = req.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      return null;
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks);
-}
-
 /**
- * A file under `root` named by a URL path, or undefined. Each segment is decoded once and must
- * be a plain name (no "..", no hidden files, no separators); the real path, symbolic links
- * resolved, must still lie inside the root.
+ * A file under `root` named by a URL path as sent, or undefined. Each segment is decoded once
+ * and must be a plain name (no "..", no hidden files, no separators); the real path, symbolic
+ * links resolved, must still lie inside the root. The static server's own checks know neither
+ * hidden files nor links, so this runs first and hands it the one file it may send.
  */
 async function fileInside(
   root: string,
@@ -169,26 +135,15 @@ async function fileInside(
   }
 }
 
-async function serveFile(
-  c: Context,
-  root: string,
-  urlPath: string,
-  types: Record<string, string>,
-  index: boolean,
-): Promise<Response> {
-  if (c.req.method !== "GET" && c.req.method !== "HEAD") return wrongMethod("GET, HEAD");
-  const file = await fileInside(root, urlPath, index);
-  const type = file && types[extname(file).toLowerCase()];
-  if (!file || !type) return notFound();
-  const body = await readFile(file);
-  return new Response(c.req.method === "HEAD" ? null : body, {
-    headers: {
-      "content-type": type,
-      "content-length": String(body.byteLength),
-      "cache-control": "no-cache",
-      "x-content-type-options": "nosniff",
-    },
-  });
+/** GET (and so HEAD) of the files of one folder; `prefix` is the part of the path before them. */
+function folder(root: string, prefix: string, allowed: Set<string>, index: boolean): Handler {
+  return async (c, next) => {
+    const file = await fileInside(root, new URL(c.req.url).pathname.slice(prefix.length), index);
+    if (!file || !allowed.has(extname(file).toLowerCase())) return notFound();
+    c.header("cache-control", "no-cache");
+    c.header("x-content-type-options", "nosniff");
+    return (await serveStatic({ path: file })(c, next)) ?? notFound();
+  };
 }
 
 interface Built {
@@ -220,67 +175,58 @@ function build(options: ContentApiOptions): Built {
   const answer = (a: Answer | undefined, what: string): Response =>
     a === undefined ? problem(404, `unknown ${what}`) : json(a === "no-records" ? [] : a);
 
-  type Route = {
-    name: string;
-    args: number;
-    method: "GET" | "POST";
-    handle: (c: Context, lang: Lang, args: string[]) => Response | Promise<Response>;
-  };
-  const arg = (args: string[], k: number) => args[k] ?? "";
-  const routes: Route[] = [
-    {
-      name: "welcome",
-      args: 0,
-      method: "GET",
-      handle: (_c, lang) => answer(content.welcome(lang, today()), "resource"),
+  // Version 1 of the API, mounted under /api/:key/v1/:lang.
+  const v1 = new Hono();
+  const lang = (c: Context): Lang => langOf(c.req.param("lang") ?? "");
+  v1.use(async (c, next) => {
+    if (!LANG_SEGMENT.test(c.req.param("lang") ?? "")) return notFound();
+    await next();
+  });
+  v1.get("/welcome", (c) => answer(content.welcome(lang(c), today()), "resource"));
+  v1.get(
+    "/locations",
+    (c) =>
+      new Response(locations[lang(c)], {
+        headers: { "content-type": JSON_TYPE, "x-content-type-options": "nosniff" },
+      }),
+  );
+  v1.get("/gallery/:catId", (c) =>
+    answer(content.gallery(lang(c), c.req.param("catId"), today()), "class"),
+  );
+  v1.get("/pilots/:catId", (c) => answer(content.pilots(lang(c), c.req.param("catId")), "class"));
+  v1.get("/ladder/:catId", (c) => answer(content.ladder(c.req.param("catId"), today()), "class"));
+  v1.get("/results/:catId/:trackId", (c) =>
+    answer(
+      content.results(c.req.param("catId"), c.req.param("trackId"), today()),
+      "class or track",
+    ),
+  );
+  v1.post(
+    "/contact",
+    async (c, next) => {
+      const type = c.req.header("content-type") ?? "";
+      if (!/^application\/x-www-form-urlencoded\s*(?:;|$)/i.test(type)) {
+        return problem(415, "send the form as application/x-www-form-urlencoded");
+      }
+      await next();
     },
-    {
-      name: "locations",
-      args: 0,
-      method: "GET",
-      handle: (_c, lang) =>
-        new Response(locations[lang], {
-          headers: { "content-type": JSON_TYPE, "x-content-type-options": "nosniff" },
-        }),
-    },
-    {
-      name: "gallery",
-      args: 1,
-      method: "GET",
-      handle: (_c, lang, a) => answer(content.gallery(lang, arg(a, 0), today()), "class"),
-    },
-    {
-      name: "pilots",
-      args: 1,
-      method: "GET",
-      handle: (_c, lang, a) => answer(content.pilots(lang, arg(a, 0)), "class"),
-    },
-    {
-      name: "ladder",
-      args: 1,
-      method: "GET",
-      handle: (_c, _lang, a) => answer(content.ladder(arg(a, 0), today()), "class"),
-    },
-    {
-      name: "results",
-      args: 2,
-      method: "GET",
-      handle: (_c, _lang, a) =>
-        answer(content.results(arg(a, 0), arg(a, 1), today()), "class or track"),
-    },
-    { name: "contact", args: 0, method: "POST", handle: (c) => contact(c) },
-  ];
+    bodyLimit({
+      maxSize: CONTACT_BODY_LIMIT,
+      onError: () => problem(413, `the form may hold at most ${CONTACT_BODY_LIMIT} bytes`),
+    }),
+    contact,
+  );
+  // A known resource asked with another method (HEAD goes with GET).
+  for (const path of ["/welcome", "/locations", "/gallery/:c", "/pilots/:c", "/ladder/:c"]) {
+    v1.all(path, () => wrongMethod("GET, HEAD"));
+  }
+  v1.all("/results/:c/:t", () => wrongMethod("GET, HEAD"));
+  v1.all("/contact", () => wrongMethod("POST"));
 
   async function contact(c: Context): Promise<Response> {
-    const type = c.req.header("content-type") ?? "";
-    if (!/^application\/x-www-form-urlencoded\s*(?:;|$)/i.test(type)) {
-      return problem(415, "send the form as application/x-www-form-urlencoded");
-    }
-    const body = await readCapped(c.req.raw, CONTACT_BODY_LIMIT);
-    if (body === null) return problem(413, `the form may hold at most ${CONTACT_BODY_LIMIT} bytes`);
     let text: string;
     try {
-      text = new TextDecoder("utf-8", { fatal: true }).decode(body);
+      text = new TextDecoder("utf-8", { fatal: true }).decode(await c.req.arrayBuffer());
     } catch {
       return problem(400, "the form is not UTF-8 text");
     }
@@ -317,33 +263,23 @@ function build(options: ContentApiOptions): Built {
   app.use("/api/*", corsFor(["GET", "HEAD", "POST"]));
   app.use("/media/*", corsFor(["GET", "HEAD"]));
 
-  app.all("/api/*", async (c) => {
-    const [key = "", version, lang = "", ...path] = new URL(c.req.url).pathname.split("/").slice(2);
+  // Every address under /api/ names the key first; a wrong one learns nothing else.
+  app.use("/api/*", async (c, next) => {
+    const key = new URL(c.req.url).pathname.split("/")[2] ?? "";
     if (!keyMatches(key)) return problem(401, "unknown API key");
-    if (version !== "v1" || !LANG_SEGMENT.test(lang)) return notFound();
-    const route = routes.find((r) => r.name === path[0] && r.args === path.length - 1);
-    if (!route) return notFound();
-    const methods = route.method === "GET" ? ["GET", "HEAD"] : ["POST"];
-    if (!methods.includes(c.req.method)) return wrongMethod(methods.join(", "));
-    return route.handle(c, langOf(lang), path.slice(1));
+    await next();
   });
+  app.route("/api/:key/v1/:lang", v1);
+  app.all("/api/*", notFound);
 
-  app.all("/media/*", (c) =>
-    serveFile(
-      c,
-      mediaRoot,
-      new URL(c.req.url).pathname.slice("/media/".length),
-      PICTURE_TYPES,
-      false,
-    ),
-  );
+  app.get("/media/*", folder(mediaRoot, "/media/", PICTURES, false));
+  app.all("/media/*", () => wrongMethod("GET, HEAD"));
 
   const staticRoot = options.staticRoot;
-  app.all("*", (c) =>
-    staticRoot
-      ? serveFile(c, staticRoot, new URL(c.req.url).pathname.slice(1), STATIC_TYPES, true)
-      : notFound(),
-  );
+  if (staticRoot) {
+    app.get("*", folder(staticRoot, "/", APP_FILES, true));
+    app.all("*", () => wrongMethod("GET, HEAD"));
+  }
 
   app.notFound(() => notFound());
   app.onError(() => problem(500, "internal error"));
