@@ -6,7 +6,6 @@ import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { ResultEntry, ResultSet, ResultsRows } from "../../shell/records.ts";
-import { rng } from "../../tools/pictures/svg.ts";
 import {
   type ClassData,
   type GalleryData,
@@ -14,8 +13,9 @@ import {
   type ResultsData,
   type TrackData,
 } from "../season.ts";
+import { seededRandom } from "../seeded-random.ts";
 
-const random = rng(2026);
+const random = seededRandom(2026);
 const noise = () => random() + random() + random() - 1.5;
 
 /** Average lap speed in km/h and race distance in km, per class. */
