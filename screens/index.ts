@@ -7,12 +7,14 @@ import {
   type FailureKind,
   getJsonGuarded,
   resourceAddress,
-  showConnectionFailure,
   waitBeforeRequest,
 } from "../shell/api.ts";
-import { byLanguage, lang, startScreen } from "../shell/base.ts";
+import { startScreen } from "../shell/base.ts";
 import { type ClassRow, classTable } from "../shell/classes.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
+import { showConnectionFailure } from "../shell/failure-display.ts";
+import { element, hideSpinner, screenHref } from "../shell/kit.ts";
+import { byLanguage, lang } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";
 import { readEnvelope, readWelcome, type WelcomeRows } from "../shell/records.ts";
 import { onGestures } from "../shell/touch.ts";
@@ -20,11 +22,10 @@ import { onGestures } from "../shell/touch.ts";
 /** What the failure display names when an answer came but holds no next race. */
 type AnswerProblem = "no-records" | "malformed";
 
-function tile(row: ClassRow, picture: string): HTMLAnchorElement {
-  const link = document.createElement("a");
-  link.className = "tile";
-  link.href = `category_detail.html?id=${row.id}`;
-  const img = document.createElement("img");
+export function tile(row: ClassRow, picture: string): HTMLAnchorElement {
+  const link = element("a", "tile");
+  link.href = screenHref("category_detail", { id: row.id });
+  const img = element("img");
   img.src = picture;
   img.alt = row.hubTitle;
   link.append(img);
@@ -40,8 +41,9 @@ function placeTiles(): void {
   document.getElementById("team_tiles")?.append(...classTable.map((r) => tile(r, r.teamTile)));
 }
 
-function trackAddress(id: string | number): string {
-  return `track.html?trackId=${encodeURIComponent(String(id))}&picture=0`;
+/** The next race's track opens with the band picture 0. */
+export function trackAddress(id: string | number): string {
+  return screenHref("track", { trackId: String(id), picture: "0" });
 }
 
 function showFailure(kind: FailureKind | AnswerProblem): void {
@@ -71,7 +73,7 @@ function formatItem(welcome: WelcomeRows): void {
       });
     }
   }
-  document.getElementById("spinner")?.setAttribute("hidden", "");
+  hideSpinner();
   document.getElementById("menu-icon")?.removeAttribute("hidden");
   document.getElementById("data")?.removeAttribute("hidden");
 }

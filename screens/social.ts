@@ -1,11 +1,17 @@
+// Social screen: the team's pages on the social networks and its web site, opened outside.
 import "../styles/info.css";
 import { outsideAddresses } from "../content/outside-addresses.ts";
-import { byLanguage, startScreen } from "../shell/base.ts";
+import { startScreen } from "../shell/base.ts";
+import { byLanguage } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";
+
+const texts = {
+  followUs: { it: "Seguici su", en: "Follow us" },
+} as const;
 
 startScreen("social", () => {
   const band = document.getElementById("followUs");
-  if (band) band.textContent = byLanguage({ it: "Seguici su", en: "Follow us" });
+  if (band) band.textContent = byLanguage(texts.followUs);
   const site = document.getElementById("siteBand");
   if (site) site.textContent = outsideAddresses.websiteLabel;
   wireOutsideLinks();

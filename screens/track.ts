@@ -1,11 +1,21 @@
 // Track screen: one track of the calendar with its header band, photo, map and facts.
 import "../styles/race.css";
-import { setPicture } from "../shell/addresses.ts";
 import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
-import { byLanguage, lang, startScreen } from "../shell/base.ts";
+import { startScreen } from "../shell/base.ts";
 import { classTable } from "../shell/classes.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
-import { readEnvelope, readTrackList, type TrackRecord } from "../shell/records.ts";
+import {
+  element,
+  emptyLine,
+  hideSpinner,
+  onBack,
+  picture,
+  screenHref,
+  setTitle,
+} from "../shell/kit.ts";
+import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
+import type { TrackRecord } from "../shell/records.ts";
+import { listedTracks } from "../shell/track-list.ts";
 
 const factLabels = {
   length: { it: "Lunghezza", en: "Length" },
@@ -16,34 +26,20 @@ const factLabels = {
   pole: { it: "Pole Position", en: "Pole Position" },
 } as const;
 
+const texts = {
+  title: { it: "Calendario", en: "Calendar" },
+  empty: "No calendar events",
+} as const;
+
 /**
  * The header band's picture for the `picture` parameter, or null when the package holds none
  * (S_bkg_0 to S_bkg_18): the parameter goes into the file name only as one of those numbers.
  */
-function bandPicture(picture: string): string | null {
+export function bandPicture(picture: string): string | null {
   return /^(?:\d|1[0-8])$/.test(picture) ? `img/calendario/S_bkg_${picture}@2x.png` : null;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function picture(className: string, address: string | undefined): HTMLElement {
-  if (!address) return element("div", `${className} photo-placeholder`);
-  const img = element("img", className);
-  img.alt = "";
-  setPicture(img, address);
-  return img;
-}
-
-function factRow(label: { it: string; en: string }, value: string | number): HTMLTableRowElement {
+function factRow(label: Bilingual, value: string | number): HTMLTableRowElement {
   const row = element("tr", "fact");
   row.append(
     element("th", "fact-label", byLanguage(label)),
@@ -53,7 +49,7 @@ function factRow(label: { it: string; en: string }, value: string | number): HTM
 }
 
 /** The track block: header band, second photo, class pictures, map and facts. */
-function formatItem(record: TrackRecord, bandAddress: string | null): HTMLElement {
+export function formatItem(record: TrackRecord, bandAddress: string | null): HTMLElement {
   const block = element("section", "track-block");
 
   const band = element("div", "dark_blue track-band");
@@ -96,28 +92,33 @@ function formatItem(record: TrackRecord, bandAddress: string | null): HTMLElemen
   return block;
 }
 
+/** The record whose id equals `trackId` by value ("12" names the id 12); "" names none. */
+export function recordOf(
+  records: readonly TrackRecord[],
+  trackId: string,
+): TrackRecord | undefined {
+  return trackId === "" ? undefined : records.find((r) => String(r.id) === trackId);
+}
+
 function onAnswer(answer: unknown, trackId: string, bandAddress: string | null): void {
   const list = document.getElementById("track_list");
   if (!list) return;
-  const envelope = readEnvelope(answer);
-  if (envelope.kind !== "rows") {
-    list.append(element("p", "empty-line", "No calendar events"));
+  hideSpinner();
+  const records = listedTracks(answer);
+  if (records === null) {
+    list.append(emptyLine(texts.empty));
+    return;
   }
-  document.getElementById("spinner")?.setAttribute("hidden", "");
-  // By value: the text "12" names the record whose id is the number 12. An empty trackId (none
-  // in the address) names no record, not one whose id is missing.
-  const records = readTrackList(envelope.kind === "rows" ? envelope.rows : undefined);
-  const record = trackId === "" ? undefined : records.find((r) => String(r.id) === trackId);
+  const record = recordOf(records, trackId);
   if (record) list.append(formatItem(record, bandAddress));
 }
 
 startScreen("track", () => {
   const trackId = getParameterByName("trackId");
   const bandAddress = bandPicture(getParameterByName("picture"));
-  const title = document.getElementById("headerTitle");
-  if (title) title.textContent = byLanguage({ it: "Calendario", en: "Calendar" });
+  setTitle(texts.title);
   getJson(resourceAddress("locations", lang), (answer) => onAnswer(answer, trackId, bandAddress));
-  document.getElementById("btnMenu")?.addEventListener("click", () => {
-    location.href = "calendar.html";
+  onBack(() => {
+    location.href = screenHref("calendar", {});
   });
 });

@@ -1,5 +1,5 @@
 // Access to the content API: resource addresses, the three request styles, the wait before a
-// request, the query-parameter lookup and the home screen's connection-failure display.
+// request and the query-parameter lookup.
 
 export const contentApiHost: string = __CONTENT_API_HOST__;
 export const contentApiKey: string = __CONTENT_API_KEY__;
@@ -127,38 +127,4 @@ export function getParameterByName(key: string, search: string = location.search
     if (name === key) return eq < 0 ? "" : decodeQueryPart(pair.slice(eq + 1));
   }
   return "";
-}
-
-const failureTexts = {
-  it: {
-    unable: "Impossibile collegarsi al server.",
-    check: "Controlli la sua connessione internet",
-    error: "Errore: ",
-    reload: "Premi qui per ricaricare la pagina",
-  },
-  en: {
-    unable: "Unable to connect to the server.",
-    check: "Please check your internet connection",
-    error: "Error: ",
-    reload: "Click here to try again",
-  },
-} as const;
-
-/** Replaces the body's content by the connection-failure display with its reload link. */
-export function showConnectionFailure(body: HTMLElement, kind: string, language: string): void {
-  const texts = language === "it" ? failureTexts.it : failureTexts.en;
-  const block = document.createElement("div");
-  block.id = "connection-failure";
-  const notice = document.createElement("p");
-  notice.className = "failure-notice";
-  notice.append(texts.unable, document.createElement("br"), texts.check);
-  const detail = document.createElement("p");
-  detail.className = "failure-kind";
-  detail.textContent = texts.error + kind;
-  const reload = document.createElement("a");
-  reload.className = "failure-reload";
-  reload.href = "index.html";
-  reload.textContent = texts.reload;
-  block.append(notice, detail, reload);
-  body.replaceChildren(block);
 }

@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import {
-  displayLanguage,
-  highDensityAddress,
-  rewritePicturesForDensity,
-  writeMenuLabels,
-} from "./base.ts";
+import { highDensityAddress, rewritePicturesForDensity, writeMenuLabels } from "./base.ts";
+import { displayLanguage } from "./language.ts";
 import { screenFrames } from "./screens.ts";
 import { renderMenuPanel } from "./skeleton.ts";
 

@@ -1,5 +1,5 @@
 // Race dates ("2026-10-26") as labels with the month's name in the display language.
-import { lang } from "./base.ts";
+import { lang } from "./language.ts";
 
 const monthNames: Record<string, { it: string; en: string }> = {
   "03": { it: "Marzo", en: "March" },

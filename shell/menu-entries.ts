@@ -1,16 +1,17 @@
 // The slide-in menu, defined once: the skeleton builder renders it, the frame writes its labels.
-import type { MarkedEntry } from "./screens.ts";
+import type { Bilingual } from "./language.ts";
+import type { MarkedEntry, ScreenName } from "./screens.ts";
 
-export interface Label {
-  it: string;
-  en: string;
-}
+export type Label = Bilingual;
+
+/** Screens without query parameters, which the top-level entries open. */
+export type PlainScreen = "index" | "calendar" | "history" | "orsivo" | "contact" | "social";
 
 export interface TopEntry {
   kind: "top";
   key: MarkedEntry;
   icon: string;
-  target: string;
+  screen: PlainScreen;
   label: Label;
 }
 
@@ -27,7 +28,10 @@ export interface SubList {
 
 export type MenuItem = TopEntry | ClassEntry | SubList;
 
-export const subEntries: readonly { screen: string; label: Label }[] = [
+/** The class screens each class sub-list leads to. */
+export type SubEntryScreen = Extract<ScreenName, "gallery" | "racer" | "moto" | "sponsor">;
+
+export const subEntries: readonly { screen: SubEntryScreen; label: Label }[] = [
   { screen: "gallery", label: { it: "Galleria", en: "Gallery" } },
   { screen: "racer", label: { it: "Piloti", en: "Riders" } },
   { screen: "moto", label: { it: "Moto", en: "Bike" } },
@@ -40,14 +44,14 @@ export const menuItems: readonly MenuItem[] = [
     kind: "top",
     key: "home",
     icon: "img/menu/benvenuto.png",
-    target: "index.html",
+    screen: "index",
     label: { it: "Benvenuto", en: "Welcome" },
   },
   {
     kind: "top",
     key: "calendar",
     icon: "img/menu/calendario.png",
-    target: "calendar.html",
+    screen: "calendar",
     label: { it: "Calendario", en: "Calendar" },
   },
   { kind: "class", classId: "1" },
@@ -60,28 +64,28 @@ export const menuItems: readonly MenuItem[] = [
     kind: "top",
     key: "history",
     icon: "img/menu/storia.png",
-    target: "history.html",
+    screen: "history",
     label: { it: "Storia", en: "History" },
   },
   {
     kind: "top",
     key: "founder",
     icon: "img/menu/orsivo.png",
-    target: "orsivo.html",
+    screen: "orsivo",
     label: { it: "Orsivo Velmora", en: "Orsivo Velmora" },
   },
   {
     kind: "top",
     key: "contact",
     icon: "img/menu/contatti.png",
-    target: "contact.html",
+    screen: "contact",
     label: { it: "Contatti", en: "Contacts" },
   },
   {
     kind: "top",
     key: "social",
     icon: "img/menu/social.png",
-    target: "social.html",
+    screen: "social",
     label: { it: "Social Networks", en: "Social Networks" },
   },
 ];

@@ -1,6 +1,6 @@
 // Elements marked data-outside="<page>" open that page of the team in the system browser.
 import { isOutsidePage, outsideAddresses } from "../content/outside-addresses.ts";
-import { platform } from "./platform.ts";
+import { platform } from "./platform/index.ts";
 
 export function wireOutsideLinks(root: ParentNode = document): void {
   for (const element of root.querySelectorAll<HTMLElement>("[data-outside]")) {
@@ -8,7 +8,7 @@ export function wireOutsideLinks(root: ParentNode = document): void {
     if (!isOutsidePage(page)) continue;
     element.addEventListener("click", (event) => {
       event.preventDefault();
-      platform.openOutside(outsideAddresses[page]);
+      void platform.openOutside(outsideAddresses[page]);
     });
   }
 }

@@ -33,11 +33,13 @@ export interface ScreenFrame {
   /** The class picture slot on the right of the header. */
   classSlot: boolean;
   spinner: boolean;
-  frameStartup: boolean;
-  /** The bridge to the phone's facilities (system browser, file storage, status bar). */
-  platformBridge: boolean;
+  /** What runs when the document is ready, in this order: the menu's wiring, the frame's
+   *  start-up step and the screen's own start-up step. */
+  startOrder: readonly StartStep[];
   markedEntry: MarkedEntry | null;
 }
+
+export type StartStep = "menu" | "frame" | "screen";
 
 const plain: ScreenFrame = {
   menuPanel: true,
@@ -45,8 +47,7 @@ const plain: ScreenFrame = {
   fixedTitle: null,
   classSlot: false,
   spinner: false,
-  frameStartup: true,
-  platformBridge: true,
+  startOrder: ["menu", "frame", "screen"],
   markedEntry: null,
 };
 
@@ -59,27 +60,39 @@ export const screenFrames: Readonly<Record<ScreenName, ScreenFrame>> = {
     markedEntry: "home",
   },
   calendar: { ...plain, spinner: true, markedEntry: "calendar" },
-  track: { ...plain, menuPanel: false, leftSlot: "back", spinner: true },
+  track: {
+    ...plain,
+    menuPanel: false,
+    leftSlot: "back",
+    spinner: true,
+    startOrder: ["frame", "screen"],
+  },
   category_detail: { ...plain, classSlot: true, spinner: true },
   racer: { ...plain, classSlot: true },
   moto: { ...plain, classSlot: true },
   rank: { ...plain, classSlot: true, spinner: true },
   result: { ...plain, classSlot: true, spinner: true },
-  result_detail: { ...plain, leftSlot: "back", classSlot: true, spinner: true },
+  // Wires its menu last, after its own start-up step.
+  result_detail: {
+    ...plain,
+    leftSlot: "back",
+    classSlot: true,
+    spinner: true,
+    startOrder: ["frame", "screen", "menu"],
+  },
   gallery: { ...plain, classSlot: true, spinner: true },
   gallery_detail: {
     ...plain,
     menuPanel: false,
     leftSlot: "back",
     classSlot: true,
-    frameStartup: false,
+    startOrder: ["screen"],
   },
   sponsor: { ...plain, fixedTitle: "Sponsor", classSlot: true },
-  history: { ...plain, platformBridge: false, markedEntry: "history" },
+  history: { ...plain, markedEntry: "history" },
   orsivo: {
     ...plain,
     fixedTitle: "Orsivo Velmora",
-    platformBridge: false,
     markedEntry: "founder",
   },
   contact: { ...plain, markedEntry: "contact" },

@@ -1,6 +1,7 @@
 // Builds every screen's document from its own content markup: one skeleton (header, body with
 // spinner, menu panel) and one set of document settings, applied at build time.
 import { classById } from "./classes.ts";
+import { screenHref } from "./kit.ts";
 import { highlightedIcon, menuItems, subEntries } from "./menu-entries.ts";
 import { isScreenName, type ScreenFrame, screenFrames } from "./screens.ts";
 
@@ -36,6 +37,7 @@ function headSettings(csp: string): string {
     `<meta name="format-detection" content="telephone=no">`,
     `<meta name="msapplication-tap-highlight" content="no">`,
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(csp)}">`,
+    `<link rel="icon" type="image/png" href="res/icon/android/icon-48-mdpi.png">`,
   ].join("\n");
 }
 
@@ -44,16 +46,16 @@ export function renderMenuPanel(frame: ScreenFrame): string {
     if (item.kind === "top") {
       const marked = frame.markedEntry === item.key;
       const icon = marked ? highlightedIcon(item.icon) : item.icon;
-      return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(item.target)}"><img class="menu-entry-icon" src="${escapeHtml(icon)}" alt=""><span class="menu-label"></span></a></li>`;
+      return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(screenHref(item.screen, {}))}"><img class="menu-entry-icon" src="${escapeHtml(icon)}" alt=""><span class="menu-label"></span></a></li>`;
     }
     if (item.kind === "class") {
       const row = classById(item.classId);
-      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="category_detail.html?id=${item.classId}"><img class="menu-entry-icon" src="${escapeHtml(row?.menuIcon ?? "")}" alt=""><span class="menu-label">${escapeHtml(row?.menuLabel ?? "")}</span></a></li>`;
+      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="${escapeHtml(screenHref("category_detail", { id: item.classId }))}"><img class="menu-entry-icon" src="${escapeHtml(row?.menuIcon ?? "")}" alt=""><span class="menu-label">${escapeHtml(row?.menuLabel ?? "")}</span></a></li>`;
     }
     const subs = subEntries
       .map(
         (sub) =>
-          `<li class="menu-subitem" data-sub="${sub.screen}"><a class="menu-link" href="${sub.screen}.html?id=${item.classId}"><span class="menu-label"></span></a></li>`,
+          `<li class="menu-subitem" data-sub="${sub.screen}"><a class="menu-link" href="${escapeHtml(screenHref(sub.screen, { id: item.classId }))}"><span class="menu-label"></span></a></li>`,
       )
       .join("");
     return `<li class="menu-sub" data-class="${item.classId}"><ul>${subs}</ul></li>`;

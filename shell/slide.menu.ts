@@ -1,5 +1,6 @@
 // The slide-in menu: opened by a right swipe or the menu icon, closed by a left swipe or the icon.
 import { type ClassRow, classById } from "./classes.ts";
+import type { SubEntryScreen } from "./menu-entries.ts";
 import { onGestures } from "./touch.ts";
 
 export const headerHeight = 74; // px
@@ -56,8 +57,6 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   if (icon) onGestures(icon, { touchEnd: toggle });
   return { open, close, toggle, isOpen, margin };
 }
-
-export type SubEntryScreen = "gallery" | "racer" | "moto" | "sponsor";
 
 /**
  * A class screen's marks: the class's icon in its highlighted form, and, where given, its sub-entry

@@ -1,0 +1,55 @@
+// The plain-browser side of the platform: a new tab for outside pages, the page's own message
+// box, and a saved photo handed over as a download under the name of its target path.
+import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
+import type { Failure, Platform } from "./types.ts";
+
+/** The browser reports no codes of its own; these follow the phone's file-transfer codes. */
+export const transferCodes = { invalidUrl: 2, connection: 3 } as const;
+
+/** "file:///x/Velmora Racing/ab-cd.jpg" -> "ab-cd.jpg": the download takes the file's own name. */
+export function fileNameOf(targetPath: string): string {
+  return targetPath.slice(targetPath.lastIndexOf("/") + 1) || "photo";
+}
+
+async function download(address: string, name: string): Promise<{ ok: true } | Failure> {
+  if (!isSafeAddress(address)) return { ok: false, code: transferCodes.invalidUrl };
+  let blob: Blob;
+  try {
+    const response = await fetch(address, { credentials: "omit" });
+    if (!response.ok) return { ok: false, code: response.status };
+    blob = await response.blob();
+  } catch {
+    return { ok: false, code: transferCodes.connection };
+  }
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  return { ok: true };
+}
+
+export const browserPlatform: Platform = {
+  async openOutside(address) {
+    if (!isOutsideAddress(address)) return false;
+    window.open(address, "_blank", "noopener,noreferrer");
+    return true;
+  },
+  async alert(message) {
+    window.alert(message);
+  },
+  // The browser has no persistent file system of its own: downloads go to the browser's folder.
+  async requestFileSystem() {
+    return { ok: true, root: { fullPath: "" } };
+  },
+  async getFolder(root, name) {
+    return { ok: true, folder: { fullPath: `${root.fullPath}/${name}` } };
+  },
+  transfer(address, targetPath) {
+    return download(address, fileNameOf(targetPath));
+  },
+  async startup() {},
+};

@@ -1,0 +1,32 @@
+// What the screens may ask of the phone. Every facility answers with a promise; the browser and
+// the phone each implement this once, and screens never reach past it.
+
+/** A failed facility, with the numeric code the phone (or the browser layer) reports. */
+export interface Failure {
+  ok: false;
+  code: number;
+}
+
+export interface FileSystemRoot {
+  /** The root's full path, as the saved photo's target path is built from it. */
+  fullPath: string;
+}
+
+export interface Folder {
+  fullPath: string;
+}
+
+export interface Platform {
+  /** Opens an absolute http or https address outside the app; anything else is refused (false). */
+  openOutside(address: string): Promise<boolean>;
+  /** A message box with one button; resolves once it has been dismissed. */
+  alert(message: string): Promise<void>;
+  /** The root of the persistent file system. */
+  requestFileSystem(): Promise<{ ok: true; root: FileSystemRoot } | Failure>;
+  /** A folder under the root by name, created when missing, an existing one used unchanged. */
+  getFolder(root: FileSystemRoot, name: string): Promise<{ ok: true; folder: Folder } | Failure>;
+  /** Fetches `address` and stores it at `targetPath`; success only once the bytes are stored. */
+  transfer(address: string, targetPath: string): Promise<{ ok: true } | Failure>;
+  /** Status bar and splash screen settings, once at start. */
+  startup(): Promise<void>;
+}
