@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import type { TrackRecord } from "../shell/records.ts";
+
+// The module starts its screen on import; the row builders are tested without the start-up.
+vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
+const { bandPicture, recordOf } = await import("./track.ts");
+
+describe("the header band's picture", () => {
+  it.each([
+    ["0", "img/calendario/S_bkg_0@2x.png"],
+    ["9", "img/calendario/S_bkg_9@2x.png"],
+    ["18", "img/calendario/S_bkg_18@2x.png"],
+    ["19", null],
+    ["01", null],
+    ["-1", null],
+    ["1.0", null],
+    [" 1", null],
+    ["", null],
+    ["../../x", null],
+    ['1")', null],
+  ])("picture=%j gives %s", (parameter, address) => {
+    expect(bandPicture(parameter)).toBe(address);
+  });
+});
+
+describe("the track a trackId names", () => {
+  const records = [{ id: 12 }, { id: "12" }, { id: "x" }, { id: "" }] as TrackRecord[];
+  it.each([
+    ["12", 0],
+    ["x", 2],
+    ["", -1],
+    ["12.0", -1],
+    ["013", -1],
+  ])("%j picks record %i", (trackId, index) => {
+    expect(recordOf(records, trackId)).toBe(index < 0 ? undefined : records[index]);
+  });
+});
