@@ -1,0 +1,78 @@
+// Runs one screen's real module in the test's DOM against one canned answer, and reads back the
+// state the screen was left in. The test file mocks the 500 ms wait away; nothing else is faked.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { vi } from "vitest";
+import { renderScreenDocument } from "../../shell/skeleton.ts";
+import type { RawAnswer } from "./answers.ts";
+
+const screensDir = resolve(import.meta.dirname, "..", "..", "screens");
+
+export interface ScreenRun {
+  /** Errors that escaped the screen: thrown in a handler or rejected without a catch. */
+  escaped: unknown[];
+  /** The first of the screen's named states whose selector matches, or null for none. */
+  state: string | null;
+  requests: string[];
+}
+
+export interface FuzzedScreen {
+  screen: string;
+  query: string;
+  /** The resource path it reads, e.g. "locations" or "gallery/2". */
+  resource: string;
+  /** Its named states, each a selector that matches when the screen shows that state. */
+  states: Record<string, string>;
+}
+
+function loadDocument(screen: string): void {
+  const source = readFileSync(resolve(screensDir, `${screen}.html`), "utf8");
+  const html = renderScreenDocument(screen, source, "default-src 'none'")
+    .replace(/<script[^>]*><\/script>/g, "")
+    .replace(/^[\s\S]*?<html[^>]*>/i, "")
+    .replace(/<\/html>[\s\S]*$/i, "");
+  document.documentElement.innerHTML = html;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promise<ScreenRun> {
+  const escaped: unknown[] = [];
+  const requests: string[] = [];
+  const onError = (event: ErrorEvent) => escaped.push(event.error ?? event.message);
+  const onRejection = (reason: unknown) => escaped.push(reason);
+  window.addEventListener("error", onError);
+  process.on("unhandledRejection", onRejection);
+  let handled = false;
+  vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
+    requests.push(String(input));
+    try {
+      return new Response(answer.status === 204 ? null : answer.body, {
+        status: answer.status,
+        headers: { "content-type": answer.contentType },
+      });
+    } finally {
+      setTimeout(() => {
+        handled = true;
+      }, 0);
+    }
+  });
+  try {
+    history.replaceState(null, "", `/${target.screen}.html${target.query}`);
+    loadDocument(target.screen);
+    vi.resetModules();
+    await import(`../../screens/${target.screen}.ts`);
+    for (let tick = 0; tick < 50 && !handled; tick++) await settle();
+    for (let tick = 0; tick < 5; tick++) await settle();
+  } catch (error) {
+    escaped.push(error);
+  } finally {
+    window.removeEventListener("error", onError);
+    process.off("unhandledRejection", onRejection);
+    vi.unstubAllGlobals();
+  }
+  const state =
+    Object.entries(target.states).find(([, selector]) => document.querySelector(selector))?.[0] ??
+    null;
+  return { escaped, state, requests };
+}
