@@ -156,6 +156,9 @@ export async function runContentCheck(
           for (const p of a.rows) {
             picture(p.mini, `${lang}/gallery/${catId}`);
             picture(p.zoom, `${lang}/gallery/${catId}`);
+            if (p.zoom === "") {
+              notes.push(`${lang}/gallery/${catId}: photo ${p.id} of album ${a.id} opens nothing`);
+            }
           }
         }
       });

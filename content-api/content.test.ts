@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkAnswer } from "../shell/records.ts";
+import { checkAnswer, readAlbumList } from "../shell/records.ts";
 import { Content } from "./content.ts";
 import { loadSampleContent } from "./season.ts";
 
@@ -74,6 +74,29 @@ describe("sample season", () => {
         expect(data.results[catId]?.[String(t.id)]?.fp1?.location_name).toBe(t.location);
       }
     }
+  });
+
+  it("gives every class an album of 30 to 60 photos per race run, with the site's quirks", () => {
+    const albums = (catId: string) => {
+      const answer = content.gallery("en", catId, "2026-12-31");
+      return answer === "no-records" ? [] : readAlbumList(answer?.rows);
+    };
+    for (const catId of content.catIds) {
+      const list = albums(catId);
+      expect(list.map((a) => String(a.id))).toEqual(tracks.map((t) => String(t.id)));
+      const sizes = list.filter((a) => a.rows.length > 0).map((a) => a.rows.length);
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(30);
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(60);
+      for (const a of list) expect(new Set(a.rows.map((p) => p.id)).size).toBe(a.rows.length);
+    }
+    const photos = content.catIds.flatMap((c) => albums(c).flatMap((a) => a.rows));
+    const emptyAlbums = content.catIds.flatMap((c) => albums(c).filter((a) => !a.rows.length));
+    expect(emptyAlbums.map((a) => a.id)).toEqual([115]);
+    expect(photos.filter((p) => p.zoom === "")).toHaveLength(1);
+    expect(photos.filter((p) => p.zoom.includes(" ")).map((p) => p.zoom)).toEqual([
+      "http://h/media/gallery/2/podium 02-zoom.png",
+    ]);
+    expect(albums("2")[1]?.rows[2]?.mini).toBe("http://h/media/gallery/2/podium 02-mini.png");
   });
 
   it("refuses sample data that the app could not read", () => {

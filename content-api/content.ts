@@ -12,7 +12,7 @@ import type {
   WelcomeRows,
 } from "../shell/records.ts";
 import { checkAnswer } from "../shell/records.ts";
-import type { Localized, SampleContent, TrackData } from "./season.ts";
+import type { GalleryPhoto, Localized, SampleContent, TrackData } from "./season.ts";
 
 /** "it" answers Italian content, every other language segment the English one. */
 export type Lang = keyof Localized;
@@ -142,17 +142,23 @@ export class Content {
   /** Albums of the races run before today. */
   gallery(lang: Lang, catId: string, today: string): Answer | undefined {
     if (!this.cls(catId)) return undefined;
-    const rows: AlbumRecord[] = [];
+    const rows: (Omit<AlbumRecord, "rows"> & { rows: GalleryPhoto[] })[] = [];
     for (const album of this.data.gallery[catId] ?? []) {
       const t = this.track(String(album.id));
       if (!t || t.motogp_race_date >= today) continue;
-      rows.push({
-        id: album.id,
-        name: t.name[lang],
-        rows: album.rows.map((p) => ({ ...p, mini: this.media(p.mini), zoom: this.media(p.zoom) })),
-      });
+      rows.push({ id: album.id, name: t.name[lang], rows: album.rows.map((p) => this.photo(p)) });
     }
     return rows.length ? { rows } : "no-records";
+  }
+
+  /**
+   * A photo as the web site sends it: a blank in a file name stays a blank (the app encodes the
+   * address itself before saving it), and a photo without its full-size picture goes without.
+   */
+  private photo({ zoom, ...p }: GalleryPhoto): GalleryPhoto {
+    const address = (path: string) => this.media(path).replaceAll("%20", " ");
+    const photo = { ...p, mini: address(p.mini) };
+    return zoom === undefined ? photo : { ...photo, zoom: address(zoom) };
   }
 
   /** undefined: no such class or track (404); no records for a race still to come. */

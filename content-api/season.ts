@@ -39,8 +39,10 @@ export interface SeasonData {
 }
 /** Per server category id, per track id as text: the weekend's three sessions. */
 export type ResultsData = Record<string, Record<string, ResultsRows>>;
+/** A photo as stored; the service may send one without its full-size picture. */
+export type GalleryPhoto = Omit<PhotoRecord, "zoom"> & { zoom?: string };
 /** Per server category id: the albums, each named after its track (the album id is the track id). */
-export type GalleryData = Record<string, { id: string | number; rows: PhotoRecord[] }[]>;
+export type GalleryData = Record<string, { id: string | number; rows: GalleryPhoto[] }[]>;
 
 export interface SampleContent {
   season: SeasonData;

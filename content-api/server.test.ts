@@ -204,7 +204,30 @@ describe("the service's clock", () => {
   it.each([
     ["2026-02-01", []],
     ["2026-04-01", [107, 112]],
-    ["2026-12-01", [107, 112, 103, 115, 101, "109"]],
+    ["2026-07-15", [107, 112, 103, 115, 101, "109", 118, 104, 110]],
+    [
+      "2026-12-01",
+      [
+        107,
+        112,
+        103,
+        115,
+        101,
+        "109",
+        118,
+        104,
+        110,
+        116,
+        102,
+        113,
+        106,
+        117,
+        105,
+        "111",
+        108,
+        114,
+      ],
+    ],
   ])("on %s the albums are those of the races run", async (today, ids) => {
     const body = await read(today, "gallery/187");
     const albums = readAlbumList((body as { rows?: unknown }).rows);

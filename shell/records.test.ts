@@ -148,6 +148,28 @@ describe("readRiderList, readLadder, readAlbumList", () => {
       [{ id: null, name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: 2 }, null] }],
       [{ id: "", name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: "2" }] }],
     ],
+    [
+      [
+        {
+          id: 7,
+          name: "Jerez",
+          rows: [
+            { id: 1, mini: "m.png" },
+            { id: 2, zoom: "javascript:x" },
+          ],
+        },
+      ],
+      [
+        {
+          id: 7,
+          name: "Jerez",
+          rows: [
+            { id: 1, mini: "m.png", zoom: "" },
+            { id: 2, mini: "", zoom: "" },
+          ],
+        },
+      ],
+    ],
   ])("albums %j", (rows, want) => {
     expect(readAlbumList(rows)).toEqual(want);
   });
@@ -228,6 +250,25 @@ describe("checkAnswer", () => {
     ["results", null, []],
     ["pilots", "<html>", ['answer: expected an object with rows, got "<html>"']],
     ["gallery", { rows: {} }, ["rows: expected a list of records, got an object"]],
+    [
+      "gallery",
+      {
+        rows: [
+          {
+            id: 1,
+            name: "x",
+            rows: [
+              { id: 1, mini: "m.png" },
+              { id: 2, zoom: 5 },
+            ],
+          },
+        ],
+      },
+      [
+        "rows[0].rows[1].mini: missing",
+        "rows[0].rows[1].zoom: expected an http, https or relative picture address, got number",
+      ],
+    ],
     [
       "ladder",
       { rows: { standings: [{ name: "A", team: "T" }] } },

@@ -81,12 +81,13 @@ export interface AlbumRecord {
  * i id (text or finite number), z text or null, P list of picture addresses; a trailing "?"
  * marks a field that may be left out. `list` is a list of records, `obj` one nested record.
  */
-type Scalar = "t" | "t?" | "d" | "p" | "n" | "i" | "i?" | "z" | "P";
+type Scalar = "t" | "t?" | "d" | "p" | "p?" | "n" | "i" | "i?" | "z" | "P";
 type Field = Scalar | { list: Table } | { obj: Table };
 type Table = { readonly [name: string]: Field };
 type TableOf<T> = { readonly [K in keyof T]-?: Field };
 
-const photo: TableOf<PhotoRecord> = { id: "i", mini: "p", zoom: "p" };
+// A photo may come without its full-size picture: its thumbnail shows, its `zoom` reads as "".
+const photo: TableOf<PhotoRecord> = { id: "i", mini: "p", zoom: "p?" };
 const album: TableOf<AlbumRecord> = { id: "i", name: "t", rows: { list: photo } };
 const track: TableOf<TrackRecord> = {
   id: "i",
@@ -143,6 +144,7 @@ function readValue(v: unknown, f: Field): unknown {
   }
   switch (f) {
     case "p":
+    case "p?":
       return pic(v);
     case "P":
       return Array.isArray(v) ? v.filter((e) => typeof e === "string").map(pic) : [];
@@ -218,6 +220,7 @@ const expected: Record<Scalar, string> = {
   "t?": "text",
   d: "a date as year-month-day",
   p: "an http, https or relative picture address",
+  "p?": "an http, https or relative picture address",
   n: "text or number",
   i: "text or number",
   "i?": "text or number",
@@ -231,6 +234,7 @@ const fits: Record<Scalar, (v: unknown) => boolean> = {
   "t?": (v) => typeof v === "string",
   d: isDate,
   p: isPic,
+  "p?": isPic,
   n: isId,
   i: isId,
   "i?": isId,
@@ -240,7 +244,7 @@ const fits: Record<Scalar, (v: unknown) => boolean> = {
 
 function check(v: unknown, f: Field, path: string, out: string[]): void {
   if (v === undefined) {
-    if (f !== "t?" && f !== "i?") out.push(`${path}: missing`);
+    if (f !== "t?" && f !== "i?" && f !== "p?") out.push(`${path}: missing`);
     return;
   }
   if (typeof f === "string") {

@@ -1,5 +1,5 @@
 // Writes results.json and gallery.json from season.json: a whole season of practice, qualifying
-// and race classifications per class, and four photos per album for the first six races.
+// and race classifications per class, and an album of 30 to 60 photos for every race.
 // Deterministic (fixed seed), so running it again gives the same files.
 // Run: npx tsx content-api/data/generate.ts
 import { execFileSync } from "node:child_process";
@@ -9,6 +9,7 @@ import type { ResultEntry, ResultSet, ResultsRows } from "../../shell/records.ts
 import {
   type ClassData,
   type GalleryData,
+  type GalleryPhoto,
   loadSeason,
   type ResultsData,
   type TrackData,
@@ -16,6 +17,8 @@ import {
 import { seededRandom } from "../seeded-random.ts";
 
 const random = seededRandom(2026);
+// The albums draw from a source of their own, so the results stay as they were.
+const albumRandom = seededRandom(2027);
 const noise = () => random() + random() + random() - 1.5;
 
 /** Average lap speed in km/h and race distance in km, per class. */
@@ -75,6 +78,16 @@ function race(cls: ClassData, track: TrackData): ResultSet {
   return { location_name: track.location, results: [...finishers, ...retired] };
 }
 
+/** 30 to 60 photos of one race, in turn from the race's four pictures. */
+function album(catId: string, pp: number): GalleryPhoto[] {
+  const name = String(pp).padStart(2, "0");
+  const count = 30 + Math.floor(albumRandom() * 31);
+  return Array.from({ length: count }, (_, j) => {
+    const picture = `gallery/${catId}/track-${name}-${(j % 4) + 1}`;
+    return { id: pp * 100 + j + 1, mini: `${picture}-mini.png`, zoom: `${picture}-zoom.png` };
+  });
+}
+
 const season = loadSeason();
 const results: ResultsData = {};
 const gallery: GalleryData = {};
@@ -88,18 +101,18 @@ for (const cls of season.classes) {
     };
   }
   results[cls.catId] = byTrack;
-  gallery[cls.catId] = season.tracks
-    .filter((t) => t.pp <= 6)
-    .map((t) => {
-      const pp = String(t.pp).padStart(2, "0");
-      const rows = [1, 2, 3, 4].map((k) => ({
-        id: t.pp * 10 + k,
-        mini: `gallery/${cls.catId}/track-${pp}-${k}-mini.png`,
-        zoom: `gallery/${cls.catId}/track-${pp}-${k}-zoom.png`,
-      }));
-      return { id: t.id, rows };
-    });
+  gallery[cls.catId] = season.tracks.map((t) => ({ id: t.id, rows: album(cls.catId, t.pp) }));
 }
+// The web site's own quirks, in MotoGP's early albums: a file name with a blank (round 2), a
+// photo without its full-size picture (round 3) and an album still without photos (round 4).
+const motogp = gallery["2"] ?? [];
+const withBlank = motogp[1]?.rows[2];
+if (withBlank) {
+  withBlank.mini = "gallery/2/podium 02-mini.png";
+  withBlank.zoom = "gallery/2/podium 02-zoom.png";
+}
+delete motogp[2]?.rows[1]?.zoom;
+if (motogp[3]) motogp[3].rows = [];
 
 const files = { "results.json": results, "gallery.json": gallery };
 const paths = Object.entries(files).map(([name, value]) => {

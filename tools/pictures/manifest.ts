@@ -141,16 +141,22 @@ for (const r of riders) {
   );
 }
 
-// Albums of the first six rounds, four photos each, as thumbnail and full size.
+// Albums of every round, four pictures each, as thumbnail and full size.
 for (const c of classes) {
-  for (let pp = 1; pp <= 6; pp++) {
+  for (let pp = 1; pp <= season.length; pp++) {
     for (let k = 1; k <= 4; k++) {
       const art = () => galleryPhoto(sceneOf(k), venue(pp), c.colour, c.catId + pp * 10 + k);
       const base = `${media}/gallery/${c.catId}/track-${ppName(pp)}-${k}`;
       one(`${base}-mini.png`, 240, 160, art);
-      one(`${base}-zoom.png`, 960, 640, art);
+      one(`${base}-zoom.png`, 720, 480, art);
     }
   }
+}
+// One photo whose file name holds a blank, as the team's site names some of its uploads.
+{
+  const art = () => galleryPhoto("podium", venue(2), palette.motogpRed, 2 + 2 * 10 + 9);
+  one(`${media}/gallery/2/podium 02-mini.png`, 240, 160, art);
+  one(`${media}/gallery/2/podium 02-zoom.png`, 720, 480, art);
 }
 
 export const manifest: readonly Picture[] = list;
