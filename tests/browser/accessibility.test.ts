@@ -1,0 +1,33 @@
+// Every screen, in Italian and in English, with its content shown and with the menu open, has no
+// serious or critical accessibility violation. The one rule the package settings force (the
+// viewport forbids zoom) is left out by name.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, swipe, test } from "./fixtures.ts";
+import { catalogue, openReady } from "./screen-catalogue.ts";
+
+const forcedBySettings = ["meta-viewport"];
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(forcedBySettings).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+for (const locale of ["it-IT", "en-GB"]) {
+  test.describe(`accessibility in ${locale}`, () => {
+    test.use({ locale });
+    for (const entry of catalogue) {
+      test(`${entry.screen}`, async ({ page }) => {
+        await openReady(page, entry);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
+        expect(await seriousViolations(page), "with its content shown").toEqual([]);
+        if ((await page.locator("#slide-in").count()) === 0) return;
+        await swipe(page, "right");
+        await expect(page.locator("#body.held")).toHaveCount(1);
+        expect(await seriousViolations(page), "with the menu open").toEqual([]);
+      });
+    }
+  });
+}
