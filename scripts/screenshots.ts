@@ -1,0 +1,51 @@
+// Pictures of every screen for the README: 360 × 740 at density 2, in Italian and English, on the
+// local content API's sample season. Run: npm run screenshots (writes docs/screens/).
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { addressOf, catalogue } from "../tests/browser/screen-catalogue.ts";
+import { buildApp } from "./build-app.ts";
+import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
+import { startTestContentApi } from "./test-content-api.ts";
+import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
+
+const outDir = resolve(import.meta.dirname, "..", "docs", "screens");
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(chromiumMissingMessage);
+  process.exit(1);
+}
+
+buildApp(testHost, testApiKey, testAppDir);
+const server = await startTestContentApi(resolve(testAppDir, "..", "screenshots-inbox.jsonl"));
+const browser = await chromium.launch({ executablePath });
+mkdirSync(outDir, { recursive: true });
+try {
+  for (const [locale, language] of [
+    ["it-IT", "it"],
+    ["en-GB", "en"],
+  ] as const) {
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale,
+    });
+    const page = await context.newPage();
+    for (const entry of catalogue) {
+      await page.goto(addressOf(entry));
+      await page.locator(entry.ready).first().waitFor({ state: "visible", timeout: 15_000 });
+      // Let lazy pictures above the fold arrive before the picture is taken.
+      await page.waitForLoadState("networkidle");
+      const file = resolve(outDir, `${entry.screen}-${language}.png`);
+      await page.screenshot({ path: file });
+      console.log(`${entry.screen} (${language}): ${file}`);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
