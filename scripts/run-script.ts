@@ -1,0 +1,34 @@
+// Runs one of the project's TypeScript scripts in a node process of its own, for tests of what a
+// user sees: its exit code and its output, under an environment the test gives.
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+
+const root = resolve(import.meta.dirname, "..");
+const SETTINGS = /^(CONTENT_API_|CHROMIUM_PATH$|APP_OUT_DIR$)/;
+
+/** The environment of this process without the settings the scripts read, plus `env`. */
+export function scriptEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !SETTINGS.test(name)),
+  );
+  return { ...clean, ...env };
+}
+
+/** Runs the script to its end (at most `timeout` ms). */
+export function runScript(script: string, env: Record<string, string>, timeout = 30_000) {
+  return spawnSync(process.execPath, ["--import", "tsx", resolve(root, script)], {
+    cwd: root,
+    env: scriptEnv(env),
+    encoding: "utf8",
+    timeout,
+  });
+}
+
+/** Starts the script (one process, so a signal to it reaches the script itself). */
+export function startScript(script: string, env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ["--import", "tsx", resolve(root, script)], {
+    cwd: root,
+    env: scriptEnv(env),
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+}
