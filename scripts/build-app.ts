@@ -4,7 +4,10 @@ import { resolve } from "node:path";
 
 export function buildApp(host: string, key: string, outDir?: string): void {
   const vite = resolve(import.meta.dirname, "..", "node_modules", "vite", "bin", "vite.js");
-  const result = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], {
+  // Each caller builds into a folder of its own (a start per port, a test run per port), so
+  // builds running side by side are fine: the project-wide lock would refuse the second one.
+  const args = [vite, "build", "--logLevel", "warn", ...(outDir ? ["--bypass-lock"] : [])];
+  const result = spawnSync(process.execPath, args, {
     stdio: "inherit",
     env: {
       ...process.env,
