@@ -1,26 +1,64 @@
 // `npm start`: builds the app against the local content API and serves both on one origin.
-import { resolve } from "node:path";
+// The port is taken first, so a port in use stops the start before anything is built, and each
+// running instance serves a build of its own (.data/app-<port>), made for its own port.
+import { createServer } from "node:net";
+import { relative, resolve } from "node:path";
 import { devSettings } from "../content-api/dev-settings.ts";
+import { keySetting, portSetting, startProblem, todaySetting } from "../content-api/env.ts";
 import { startContentApi } from "../content-api/server.ts";
 import { buildApp } from "./build-app.ts";
 
-const port = Number(process.env.CONTENT_API_PORT ?? devSettings.port);
-const apiKey = process.env.CONTENT_API_KEY ?? devSettings.apiKey;
-const today = process.env.CONTENT_API_TODAY ?? devSettings.today;
-const host = `${devSettings.host}:${port}`;
-const webRoot = resolve(import.meta.dirname, "..", "dist");
+const root = resolve(import.meta.dirname, "..");
+const host = devSettings.host;
 
-buildApp(host, apiKey);
-const server = await startContentApi({
-  host: devSettings.host,
-  port,
-  apiKey,
-  today,
-  staticRoot: webRoot,
-});
+/** A port that is free now (for CONTENT_API_PORT=0): the build must know the port it talks to. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+let port: number = devSettings.port;
+let server: Awaited<ReturnType<typeof startContentApi>>;
+let apiKey: string;
+let today: string | undefined;
+let appDir: string;
+try {
+  port = portSetting();
+  apiKey = keySetting();
+  today = todaySetting();
+  if (port === 0) port = await freePort();
+  appDir = resolve(root, ".data", `app-${port}`);
+  server = await startContentApi({
+    host,
+    port,
+    apiKey,
+    today,
+    staticRoot: appDir,
+    inboxFile: process.env.CONTENT_API_INBOX || undefined,
+  });
+} catch (error) {
+  const line = startProblem(error, { host, port });
+  if (line === undefined) throw error;
+  console.error(line);
+  process.exit(1);
+}
+
+buildApp(`${host}:${port}`, apiKey, appDir);
+
+// The development key may be shown; a key of one's own stays out of the log.
+const shownKey = apiKey === devSettings.apiKey ? apiKey : "<CONTENT_API_KEY>";
 console.log(`\nVelmora Racing is running. Open ${server.url}/index.html`);
 console.log(
-  `(local content API on ${server.url}/api/…, its clock set to ${today}; Ctrl+C stops)\n`,
+  `A content API answer (the tracks, in English): ${server.url}/api/${shownKey}/v1/en/locations`,
+);
+console.log(
+  `(clock set to ${today ?? "now"}; app built into ${relative(root, appDir)}; Ctrl+C stops)\n`,
 );
 
 const stop = () => {
