@@ -12,6 +12,7 @@ import type {
   WelcomeRows,
 } from "../shell/records.ts";
 import { checkAnswer } from "../shell/records.ts";
+import { entryName, withEntryNames } from "./entry-names.ts";
 import type { GalleryPhoto, Localized, SampleContent, TrackData } from "./season.ts";
 
 /** "it" answers Italian content, every other language segment the English one. */
@@ -118,7 +119,11 @@ export class Content {
       });
     }
     return cls.grid
-      .map((g) => ({ name: g.pilota, team: g.scuderia, points: points.get(g.pilota) ?? 0 }))
+      .map((g) => ({
+        name: g.pilota,
+        team: entryName(catId, g.pilota, g.scuderia),
+        points: points.get(g.pilota) ?? 0,
+      }))
       .sort((a, b) => b.points - a.points);
   }
 
@@ -166,7 +171,9 @@ export class Content {
     const t = this.track(trackSegment);
     if (!this.cls(catId) || !t) return undefined;
     const rows: ResultsRows | undefined = this.data.results[catId]?.[String(t.id)];
-    return rows && t.motogp_race_date < today ? { rows } : "no-records";
+    return rows && t.motogp_race_date < today
+      ? { rows: withEntryNames(catId, rows) }
+      : "no-records";
   }
 
   /** The sample data is ours: refuse to serve it if any answer would not fit the app. */

@@ -207,6 +207,18 @@ export const readLadder = (rows: unknown): LadderRows =>
 /** Each set is present only when it is an object; its `results` is [] when not a list. */
 export const readResults = (rows: unknown): ResultsRows =>
   readRecord(isObj(rows) ? rows : {}, results) as ResultsRows;
+/**
+ * The standings of a `ladder` payload, or null when there are none to read: rows is not an
+ * object holding a `standings` list, or that list holds not one record. An empty list stays [].
+ */
+export function readStandings(rows: unknown): LadderRecord[] | null {
+  if (!isObj(rows) || !Array.isArray(rows.standings)) return null;
+  const usable = readLadder(rows).standings;
+  return usable.length === 0 && rows.standings.length > 0 ? null : usable;
+}
+/** The result sets of a `results` payload, or null when rows is not an object at all. */
+export const readResultSets = (rows: unknown): ResultsRows | null =>
+  isObj(rows) ? readResults(rows) : null;
 
 function describe(v: unknown): string {
   if (v === null) return "null";

@@ -1,0 +1,84 @@
+// Rankings screen: one class's championship standings, the team's own riders in colour.
+import "../styles/standings.css";
+import { getJson, getParameterByName, pathSegment, resourceAddress } from "../shell/api.ts";
+import { startScreen } from "../shell/base.ts";
+import { catIdOf, classById, ownTeamMark } from "../shell/classes.ts";
+import { emptyLine, hideSpinner, setTitle, showClassPicture } from "../shell/kit.ts";
+import { lang } from "../shell/language.ts";
+import { type LadderRecord, readEnvelope, readStandings } from "../shell/records.ts";
+import { markClassEntries } from "../shell/slide.menu.ts";
+import { type RowMark, standingsRow, standingsTable } from "../shell/standings.ts";
+
+const texts = {
+  title: { it: "Classifica", en: "Ranking" },
+  empty: "No data",
+  headers: [
+    { it: "Posizione", en: "Position" },
+    { it: "Pilota e squadra", en: "Rider and team" },
+    { it: "Punti", en: "Points" },
+  ],
+} as const;
+
+/**
+ * A row's look: the team's three entry names (exact to the letter, whatever the class shown) give
+ * a red or blue row; every other row is white, its position cell blue in Moto3 and red otherwise.
+ */
+export function rankMark(team: string, classId: string): RowMark {
+  const own = ownTeamMark(team, "rank");
+  if (own) return own === "red" ? "own-red" : "own-blue";
+  return classId === "3" ? "plain-blue" : "plain-red";
+}
+
+/** One standings row; the position is the row's place in the list, not a field of the record. */
+export function formatItem(
+  record: LadderRecord,
+  position: number,
+  classId: string,
+): HTMLTableRowElement {
+  return standingsRow({
+    position,
+    rider: record.name,
+    team: record.team,
+    value: String(record.points),
+    mark: rankMark(record.team, classId),
+  });
+}
+
+/** The standings to list, or null when the answer holds none (the screen shows "No data"). */
+export function standingsOf(answer: unknown): LadderRecord[] | null {
+  const envelope = readEnvelope(answer);
+  return envelope.kind === "rows" ? readStandings(envelope.rows) : null;
+}
+
+function onAnswer(answer: unknown, classId: string): void {
+  performance.mark("rank:answer");
+  const list = document.getElementById("rank_list");
+  if (!list) return;
+  hideSpinner();
+  const standings = standingsOf(answer);
+  if (standings === null) {
+    list.append(emptyLine(texts.empty));
+    return;
+  }
+  if (standings.length === 0) return;
+  const { table, body } = standingsTable("rank-table", texts.headers);
+  let counter = 0;
+  for (const record of standings) {
+    counter += 1;
+    body.append(formatItem(record, counter, classId));
+  }
+  list.append(table);
+  performance.mark("rank:rows");
+}
+
+startScreen("rank", () => {
+  const classId = getParameterByName("id");
+  setTitle(texts.title);
+  const row = classById(classId);
+  showClassPicture(row);
+  markClassEntries(classId, {});
+  // A class id that names no class asks for nothing: the spinner keeps turning.
+  if (!row) return;
+  const address = resourceAddress(`ladder/${pathSegment(catIdOf(classId))}`, lang);
+  getJson(address, (answer) => onAnswer(answer, classId));
+});

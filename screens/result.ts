@@ -1,0 +1,86 @@
+// Results list screen: the season's events as picture rows; a row opens that event's tables.
+import "../styles/standings.css";
+import { getJson, getParameterByName, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
+import { startScreen } from "../shell/base.ts";
+import { catIdOf, classById, classTable } from "../shell/classes.ts";
+import {
+  element,
+  emptyLine,
+  hideSpinner,
+  picture,
+  screenHref,
+  setTitle,
+  showClassPicture,
+} from "../shell/kit.ts";
+import { lang } from "../shell/language.ts";
+import type { TrackRecord } from "../shell/records.ts";
+import { markClassEntries } from "../shell/slide.menu.ts";
+import { listedTracks } from "../shell/track-list.ts";
+
+const texts = {
+  title: { it: "Risultati", en: "Results" },
+  empty: "No results images",
+} as const;
+
+/** The server category id passed on: "2", "150" or "187", and "0" for an id that names no class. */
+export function serverCategoryOf(classId: string): string {
+  return catIdOf(classId) || "0";
+}
+
+/** The chevron cells' colour: the class's accent, MotoGP's red for an id that names no class. */
+export function chevronColour(classId: string): string {
+  return (classById(classId) ?? classTable[0])?.accent ?? "rgb(255,0,0)";
+}
+
+/** The event's result tables for the class; null for a record without id. */
+export function resultHref(record: TrackRecord, catId: string): string | null {
+  if (record.id === "") return null;
+  return screenHref("result_detail", { trackId: String(record.id), catId });
+}
+
+/** One picture row: the event's thumbnail, its name and the chevron cell. */
+export function formatItem(record: TrackRecord, catId: string): HTMLLIElement {
+  const row = element("li", "result_item");
+  row.dataset.trackId = String(record.id);
+  const href = resultHref(record, catId);
+  const link = element(href ? "a" : "div", "result-link");
+  if (href && link instanceof HTMLAnchorElement) link.href = href;
+  const thumb = element("span", "result-thumb");
+  thumb.append(picture("result-picture", record.normal_img, { lazy: true }));
+  const chevron = element("span", "chevron");
+  chevron.setAttribute("aria-hidden", "true");
+  chevron.append(element("span", "", ">"));
+  link.append(thumb, element("span", "result-name", record.name), chevron);
+  row.append(link);
+  return row;
+}
+
+function onAnswer(answer: unknown, catId: string): void {
+  const list = document.getElementById("result_list");
+  if (!list) return;
+  hideSpinner();
+  const records = listedTracks(answer);
+  if (records === null) {
+    list.append(emptyLine(texts.empty, "li"));
+    return;
+  }
+  const fragment = document.createDocumentFragment();
+  for (const record of records) fragment.append(formatItem(record, catId));
+  list.append(fragment);
+}
+
+async function start(): Promise<void> {
+  const classId = getParameterByName("id");
+  setTitle(texts.title);
+  showClassPicture(classById(classId));
+  markClassEntries(classId, {});
+  const catId = serverCategoryOf(classId);
+  document.getElementById("result_list")?.style.setProperty("--chevron", chevronColour(classId));
+  const address = resourceAddress("locations", lang);
+  await waitBeforeRequest();
+  getJson(address, (answer) => onAnswer(answer, catId));
+}
+
+startScreen("result", () => {
+  void start();
+});

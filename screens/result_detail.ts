@@ -1,0 +1,177 @@
+// Result detail screen: the race, qualifying and practice tables of one event, one at a time
+// under a bar of three tabs; the back control opens the results list of the same class.
+import "../styles/standings.css";
+import { getJson, getParameterByName, pathSegment, resourceAddress } from "../shell/api.ts";
+import { startScreen } from "../shell/base.ts";
+import {
+  classByCatId,
+  classIdOf,
+  classTable,
+  ownTeamMark,
+  type StandingsTable,
+} from "../shell/classes.ts";
+import {
+  emptyLine,
+  hideSpinner,
+  onBack,
+  screenHref,
+  setTitle,
+  showClassPicture,
+} from "../shell/kit.ts";
+import { byLanguage, lang } from "../shell/language.ts";
+import {
+  type ResultEntry,
+  type ResultSet,
+  type ResultsRows,
+  readEnvelope,
+  readResultSets,
+} from "../shell/records.ts";
+import { type RowMark, standingsRow, standingsTable } from "../shell/standings.ts";
+
+const texts = {
+  empty: "No results images",
+  headers: [
+    { it: "Posizione", en: "Position" },
+    { it: "Pilota e squadra", en: "Rider and team" },
+    { it: "Tempo", en: "Time" },
+  ],
+} as const;
+
+type TimeField = "race1_time" | "q1_time" | "fp1_time";
+
+/** The three tabs, their tables and the result sets they show, in the bar's order. */
+export const tabs = [
+  { tab: "gara", table: "table_1", set: "race1", kind: "race", time: "race1_time" },
+  { tab: "quali", table: "table_2", set: "q1", kind: "qualifying", time: "q1_time" },
+  { tab: "test", table: "table_3", set: "fp1", kind: "practice", time: "fp1_time" },
+] as const satisfies readonly {
+  tab: string;
+  table: string;
+  set: keyof ResultsRows;
+  kind: StandingsTable;
+  time: TimeField;
+}[];
+
+const captions = {
+  gara: { it: "Gara", en: "Race" },
+  quali: { it: "Qualifica", en: "Qualification" },
+  test: { it: "Prove", en: "Test" },
+} as const;
+
+/**
+ * A row's look, by the first rule that holds: the red set gives a red row; in Moto2 every other
+ * row is plain with a red position cell; else the table's blue set gives a blue row; in Moto3 the
+ * rest have a blue position cell, in MotoGP (and for a category that names no class) a red one.
+ */
+export function entryMark(scuderia: string, table: StandingsTable, catId: string): RowMark {
+  const own = ownTeamMark(scuderia, table);
+  if (own === "red") return "own-red";
+  if (catId === "150") return "plain-red";
+  if (own === "blue") return "own-blue";
+  if (catId === "187") return "plain-blue";
+  return "plain-red";
+}
+
+/** The tab accent: the class's accent colour, MotoGP's red for a category that names no class. */
+export function tabAccent(catId: string): string {
+  return (classByCatId(catId) ?? classTable[0])?.accent ?? "rgb(255,0,0)";
+}
+
+/** The back control's target: the results list of the class, `catId` passed on when it names none. */
+export function backHref(catId: string): string {
+  return screenHref("result", { id: classIdOf(catId) });
+}
+
+/** One table of a result set; an absent set gives an empty table. */
+export function buildTable(
+  which: (typeof tabs)[number],
+  set: ResultSet | undefined,
+  catId: string,
+): HTMLTableElement {
+  const { table, body } = standingsTable(`result-table ${which.kind}`, texts.headers);
+  table.id = which.table;
+  table.setAttribute("aria-labelledby", which.tab);
+  (set?.results ?? []).forEach((entry: ResultEntry, index) => {
+    body.append(
+      standingsRow({
+        position: index + 1,
+        rider: entry.pilota,
+        team: entry.scuderia,
+        value: entry[which.time] ?? "",
+        mark: entryMark(entry.scuderia, which.kind, catId),
+      }),
+    );
+  });
+  return table;
+}
+
+/** The three tables, race, qualifying and practice; also writes the place into the header title. */
+export function formatItem(rows: ResultsRows, catId: string): HTMLTableElement[] {
+  const title = document.getElementById("headerTitle");
+  title?.classList.add("place-title");
+  setTitle(rows.fp1?.location_name ?? "");
+  return tabs.map((which) => buildTable(which, rows[which.set], catId));
+}
+
+/** Shows one tab's table and hides the other two. */
+export function selectTab(tab: (typeof tabs)[number]["tab"]): void {
+  for (const which of tabs) {
+    const selected = which.tab === tab;
+    document.getElementById(which.tab)?.setAttribute("aria-selected", String(selected));
+    const table = document.getElementById(which.table);
+    if (table) table.hidden = !selected;
+  }
+}
+
+/** Selects the race tab: once when the tables are built, and on every tap on it. */
+export function firstOneThingToDo(): void {
+  selectTab("gara");
+}
+
+function onAnswer(answer: unknown, catId: string): void {
+  performance.mark("result_detail:answer");
+  const area = document.getElementById("result_area");
+  if (!area) return;
+  const envelope = readEnvelope(answer);
+  const rows = envelope.kind === "rows" ? readResultSets(envelope.rows) : null;
+  // Nothing to show: the line stands under the spinner, which keeps turning.
+  if (rows === null) {
+    area.append(emptyLine(texts.empty));
+    return;
+  }
+  const place = document.getElementById("result_place");
+  if (place) place.textContent = rows.fp1?.location_name ?? "";
+  hideSpinner();
+  const fragment = document.createDocumentFragment();
+  fragment.append(...formatItem(rows, catId));
+  area.append(fragment);
+  document.getElementById("tabs")?.removeAttribute("hidden");
+  firstOneThingToDo();
+  performance.mark("result_detail:rows");
+}
+
+startScreen("result_detail", () => {
+  const bar = document.getElementById("tabs");
+  bar?.setAttribute("hidden", "");
+  const trackId = getParameterByName("trackId");
+  const catId = getParameterByName("catId");
+  showClassPicture(classByCatId(catId));
+  bar?.style.setProperty("--accent", tabAccent(catId));
+  for (const which of tabs) {
+    const cell = document.getElementById(which.tab);
+    if (cell) cell.textContent = byLanguage(captions[which.tab]);
+  }
+  const address = resourceAddress(`results/${pathSegment(catId)}/${pathSegment(trackId)}`, lang);
+  getJson(address, (answer) => onAnswer(answer, catId));
+  onBack(() => {
+    location.href = backHref(catId);
+  });
+  for (const which of tabs) {
+    document
+      .getElementById(which.tab)
+      ?.addEventListener(
+        "click",
+        which.tab === "gara" ? firstOneThingToDo : () => selectTab(which.tab),
+      );
+  }
+});
