@@ -14,6 +14,7 @@ interface ManifestChunk {
   src?: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -74,6 +75,35 @@ const widths =
   table[0]?.map((_, column) => Math.max(...table.map((row) => row[column]?.length ?? 0))) ?? [];
 for (const row of table)
   console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join("  "));
+
+// Code a screen loads on demand (import()) is not in the figures above: each such chunk, with
+// the screens that load it. The rich-text sanitiser must be the riders screen's alone.
+const lateBy = new Map<string, string[]>();
+for (const [key] of entries) {
+  const upFront = closure(key);
+  const late = new Set<string>();
+  for (const chunkKey of upFront) {
+    for (const dynamic of manifest[chunkKey]?.dynamicImports ?? []) closure(dynamic, late);
+  }
+  for (const chunkKey of late) {
+    if (upFront.has(chunkKey)) continue;
+    lateBy.set(chunkKey, [...(lateBy.get(chunkKey) ?? []), key.replace(/\.html$/, "")]);
+  }
+  const sanitiserUpFront = [...upFront].some((chunkKey) => chunkKey.includes("/dompurify/"));
+  const sanitiserLate = [...late].some((chunkKey) => chunkKey.includes("/dompurify/"));
+  if (sanitiserUpFront || (sanitiserLate && key !== "racer.html")) {
+    console.error(`${key} loads the sanitiser${sanitiserUpFront ? " up front" : ""}`);
+    failed = true;
+  }
+}
+if (lateBy.size > 0) console.log("\nloaded on demand, apart from the figures above (gzipped JS):");
+for (const [chunkKey, screens] of lateBy) {
+  const chunk = manifest[chunkKey];
+  if (!chunk) continue;
+  const what = chunkKey.includes("/dompurify/") ? " (the sanitiser)" : "";
+  const by = screens.length === entries.length ? "every screen" : screens.join(", ");
+  console.log(`  ${chunk.file}${what}: ${kb(sizes(chunk.file).gzip)}, by ${by}`);
+}
 
 const shellGzip = [...shared].reduce((total, file) => total + sizes(file).gzip, 0);
 const within = shellGzip <= shellBudget;

@@ -1,6 +1,8 @@
 // Every picture the app and the content stand-in ship: file, pixel size and the artwork behind it.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { ridersByClass } from "../../content/riders.ts";
+import { classTable } from "../../shell/classes.ts";
 import { rowBackground, trackBand } from "./art/calendar.ts";
 import { galleryPhoto, sceneOf } from "./art/gallery.ts";
 import { classHeaderMark } from "./art/header.ts";
@@ -9,6 +11,7 @@ import { appIcon, splash } from "./art/launch.ts";
 import { classMenuIcon, type MenuGlyph, menuBars, menuIcon } from "./art/menu.ts";
 import { riderPortrait } from "./art/riders.ts";
 import { socialMark, socialTile } from "./art/social.ts";
+import { bikePicture, decoration, riderNumber, teamPicture } from "./art/team.ts";
 import { trackMap, trackPhotoCorner, trackPhotoStraight, trackResultsRow } from "./art/tracks.ts";
 import { palette } from "./palette.ts";
 import { classes, ppName, season, venue } from "./season.ts";
@@ -116,6 +119,20 @@ for (const d of densities) {
   const [w, h] = d.splash;
   one(`www/res/screen/android/screen-${d.name}-portrait.png`, w, h, () => splash(w, h));
 }
+
+// Team class screens: team pictures, riders' numbers, class decorations, riders' bikes.
+for (const row of classTable) {
+  const riders = ridersByClass[row.id];
+  one(`www/${row.teamPicture}`, 720, 480, () => teamPicture(row.hubTitle, row.accent, riders));
+  riders.forEach((rider, k) => {
+    one(`www/${rider.numberPicture}`, 320, 160, () => riderNumber(rider.number, row.accent));
+    one(`${img}/moto/${rider.bikePicture}`, 720, 400, () =>
+      bikePicture(row.accent, rider.number, Number(row.id) * 2 + k),
+    );
+  });
+}
+one(`${img}/piloti/decoro2@2x.png`, 600, 90, () => decoration(palette.markRed));
+one(`${img}/piloti/decoro3@2x.png`, 600, 90, () => decoration(palette.moto3Blue));
 
 // The content stand-in's media, by the names its service serves them under.
 const media = "content-api/media";

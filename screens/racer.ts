@@ -1,0 +1,224 @@
+// Riders screen: the class's riders under two name tabs, each with the number picture, the photo
+// and biography from the content API, and the career facts the app carries.
+import "../styles/team.css";
+import { ridersOf } from "../content/riders.ts";
+import { isOutsideAddress } from "../shell/addresses.ts";
+import { getJson, getParameterByName, pathSegment, resourceAddress } from "../shell/api.ts";
+import { startScreen } from "../shell/base.ts";
+import { catIdOf } from "../shell/classes.ts";
+import { element, emptyLine, picture, setTitle, showClassPicture } from "../shell/kit.ts";
+import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
+import { platform } from "../shell/platform/index.ts";
+import { type RiderRecord, readEnvelope, readRiderList } from "../shell/records.ts";
+import { markClassEntries } from "../shell/slide.menu.ts";
+import {
+  accentOf,
+  decorationPicture,
+  type NameTabs,
+  type TabNumber,
+  wireNameTabs,
+} from "../shell/team-screens.ts";
+
+// The sanitiser is this screen's alone; it loads beside the request instead of before it.
+const sanitiserLoad = import("dompurify").then(
+  (module) => module.default,
+  () => null,
+);
+type Sanitiser = NonNullable<Awaited<typeof sanitiserLoad>>;
+
+const texts = {
+  title: { it: "Piloti", en: "Riders" },
+  empty: "No data",
+  labels: [
+    { it: "Data di nascita", en: "Birth date" },
+    { it: "Luogo di nascita", en: "Birth place" },
+    { it: "Moto", en: "Bike" },
+    { it: "Primo GP", en: "First GP" },
+    { it: "Prima Pole Position", en: "First Pole Position" },
+    { it: "Pole Position Totali", en: "Total Pole Positions" },
+    { it: "Primo GP Vinto", en: "First GP Win" },
+    { it: "Totale GP Vinti", en: "Total GP Wins" },
+    { it: "Primo Podio", en: "First GP Podium" },
+    { it: "Totale Podi", en: "Total GP Podium" },
+    { it: "Campionati del Mondo Vinti", en: "World Titles" },
+  ] satisfies Bilingual[],
+} as const;
+
+const factCount = texts.labels.length;
+
+/** The biography's allow-list: paragraphs, line breaks, bold, italic, lists and web links. */
+const biographyRules = {
+  ALLOWED_TAGS: ["p", "br", "b", "strong", "i", "em", "ul", "ol", "li", "a"],
+  ALLOWED_ATTR: ["href"],
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  RETURN_DOM_FRAGMENT: true as const,
+};
+
+/** The biography as inert nodes: markup outside the allow-list, scripts and styles are dropped. */
+export function biographyNodes(sanitiser: Sanitiser | null, desc: string): DocumentFragment {
+  if (!sanitiser || desc === "") return document.createDocumentFragment();
+  const fragment = sanitiser.sanitize(desc, biographyRules) ?? document.createDocumentFragment();
+  for (const link of fragment.querySelectorAll("a")) {
+    if (!isOutsideAddress(link.getAttribute("href"))) link.removeAttribute("href");
+  }
+  return fragment;
+}
+
+/** Links in a biography open outside the app; the web view itself never follows them. */
+export function openLinksOutside(container: HTMLElement): void {
+  container.addEventListener("click", (event) => {
+    const link = event.target instanceof Element ? event.target.closest("a") : null;
+    if (!link || !container.contains(link)) return;
+    event.preventDefault();
+    const address = link.getAttribute("href");
+    if (isOutsideAddress(address)) void platform.openOutside(address);
+  });
+}
+
+export interface ClassRiders {
+  numberPictures: readonly string[];
+  /** Every rider's eleven facts in one list, the second rider's from element 11. */
+  info: readonly string[];
+  decoration: string | null;
+}
+
+export function classRiders(classId: string): ClassRiders {
+  const riders = ridersOf(classId);
+  return {
+    numberPictures: riders.map((rider) => rider.numberPicture),
+    info: riders.flatMap((rider) => rider.facts),
+    decoration: decorationPicture(classId),
+  };
+}
+
+/** The eleven facts of the n-th record: from element 0 for the first, 11 for any later one. */
+export function factsOf(info: readonly string[], n: number): string[] {
+  const start = n === 1 ? 0 : factCount;
+  return texts.labels.map((_, k) => info[start + k] ?? "");
+}
+
+/** One line per fact: the label in bold, a blank, the fact; an empty fact leaves the label alone. */
+export function factLines(facts: readonly string[], language: string = lang): HTMLUListElement {
+  const list = element("ul", "rider-facts");
+  texts.labels.forEach((label, k) => {
+    const line = element("li", "");
+    line.append(element("b", "", byLanguage(label, language)));
+    const fact = facts[k] ?? "";
+    if (fact !== "") line.append(` ${fact}`);
+    list.append(line);
+  });
+  return list;
+}
+
+/** The block of the n-th record (from 1): number picture, photo and facts, decoration, biography. */
+export function formatItem(
+  record: RiderRecord,
+  n: number,
+  riders: ClassRiders,
+  biography: DocumentFragment,
+): HTMLElement {
+  const block = element("section", "rider-block");
+  block.id = `rider_${n}`;
+
+  const numberRow = element("div", "rider-number");
+  const numberPicture = riders.numberPictures[n - 1];
+  if (numberPicture) {
+    const img = element("img", "");
+    img.src = numberPicture;
+    img.alt = "";
+    img.width = 320;
+    img.height = 160;
+    numberRow.append(img);
+  }
+
+  const columns = element("div", "rider-columns");
+  const photoColumn = element("div", "rider-photo-column");
+  photoColumn.append(picture("rider-photo", record.image));
+  const factColumn = element("div", "rider-fact-column");
+  factColumn.append(factLines(factsOf(riders.info, n)));
+  if (riders.decoration) {
+    const decoration = element("img", "decoration");
+    decoration.src = riders.decoration;
+    decoration.alt = "";
+    decoration.width = 600;
+    decoration.height = 90;
+    factColumn.append(decoration);
+  }
+  columns.append(photoColumn, factColumn);
+
+  const bio = element("div", "rider-bio");
+  bio.append(biography);
+
+  block.append(numberRow, columns, bio);
+  return block;
+}
+
+/** The rider records in answer order; an entry that is not a record keeps its place, empty. */
+export function riderRecords(rows: unknown[]): RiderRecord[] {
+  return rows.map((row) => readRiderList([row])[0] ?? { image: "", desc: "" });
+}
+
+/** The tab shown first: tab 2 only when asked for and the class has a second rider. */
+export function startTab(racer: string, riderCount: number): TabNumber {
+  return racer === "2" && riderCount >= 2 ? 2 : 1;
+}
+
+let classId = "";
+let racer = "";
+let tabs: NameTabs | null = null;
+
+function select(tab: TabNumber): void {
+  tabs?.style(tab);
+  document.getElementById("rider_1")?.toggleAttribute("hidden", tab !== 1);
+  document.getElementById("rider_2")?.toggleAttribute("hidden", tab !== 2);
+}
+
+/** Selects tab 1: its rider's block shows, the other hides. */
+export function firstOneThingToDo(): void {
+  select(1);
+}
+
+/** Selects tab 2. */
+export function secondThingToDo(): void {
+  select(2);
+}
+
+async function onAnswer(answer: unknown): Promise<void> {
+  const list = document.getElementById("racer_list");
+  if (!list) return;
+  const envelope = readEnvelope(answer);
+  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) {
+    list.append(emptyLine(texts.empty));
+    return;
+  }
+  const riders = classRiders(classId);
+  const riderCount = riders.numberPictures.length;
+  // Records beyond the class's riders have no tab of their own and are not shown.
+  const records = riderRecords(envelope.rows).slice(0, riderCount);
+  const sanitiser = records.length > 0 ? await sanitiserLoad : null;
+  const fragment = document.createDocumentFragment();
+  records.forEach((record, index) => {
+    fragment.append(formatItem(record, index + 1, riders, biographyNodes(sanitiser, record.desc)));
+  });
+  list.append(fragment);
+  if (startTab(racer, riderCount) === 2) secondThingToDo();
+  else firstOneThingToDo();
+}
+
+startScreen("racer", () => {
+  classId = getParameterByName("id");
+  racer = getParameterByName("racer");
+  setTitle(texts.title);
+  showClassPicture(markClassEntries(classId, { subEntry: "racer" }));
+  tabs = wireNameTabs(
+    ridersOf(classId).map((rider) => rider.name),
+    accentOf(classId),
+    // Moto2 has one rider: its second tab stays blank and does nothing.
+    classId === "2",
+    (tab) => (tab === 1 ? firstOneThingToDo() : secondThingToDo()),
+  );
+  const list = document.getElementById("racer_list");
+  if (list) openLinksOutside(list);
+  const address = resourceAddress(`pilots/${pathSegment(catIdOf(classId))}`, lang);
+  getJson(address, (answer) => void onAnswer(answer));
+});
