@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { listedAlbums } from "../shell/album-list.ts";
+import type { AlbumRecord } from "../shell/records.ts";
+
+// The module starts its screen on import; the row builders are tested without the start-up.
+vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
+const { albumHref, chevronColour, formatItem } = await import("./gallery.ts");
+
+const photo = (n: number, mini = `m/${n}.png`) => ({ id: n, mini, zoom: `z/${n}.png` });
+
+describe("the chevron cell's colour", () => {
+  it.each([
+    ["2", "rgb(255,0,0)"],
+    ["150", "rgb(254,0,0)"],
+    ["187", "rgb(0,48,102)"],
+    ["", "rgb(255,0,0)"],
+    ["1", "rgb(255,0,0)"],
+    ["187 ", "rgb(255,0,0)"],
+  ])("category %j gives %s", (catId, colour) => {
+    expect(chevronColour(catId)).toBe(colour);
+  });
+});
+
+describe("an album's row", () => {
+  it("shows the first photo's thumbnail, lazily, the name as text and the chevron", () => {
+    const album: AlbumRecord = {
+      id: 112,
+      name: "<b>Argentine</b> Grand Prix",
+      rows: [photo(1), photo(2)],
+    };
+    const row = formatItem(album);
+    const cover = row.querySelector("img.album-cover");
+    expect(cover?.getAttribute("src")).toBe("m/1.png");
+    expect(cover?.getAttribute("loading")).toBe("lazy");
+    expect(row.querySelector(".album-name")?.textContent).toBe("<b>Argentine</b> Grand Prix");
+    expect(row.querySelector("b")).toBeNull();
+    expect(row.querySelector(".album-chevron")?.textContent).toBe(">");
+    expect(row.dataset.id).toBe("112");
+  });
+
+  it.each([
+    ["no photos", []],
+    ["a first photo without a usable thumbnail", [photo(1, ""), photo(2)]],
+  ])("gets a neutral cover for %s, never a later photo's", (_, rows) => {
+    const row = formatItem({ id: "109", name: "Mugello", rows });
+    expect(row.querySelector("img")).toBeNull();
+    expect(row.querySelector(".album-cover.photo-placeholder")).not.toBeNull();
+    expect(row.dataset.id).toBe("109");
+  });
+});
+
+describe("the photos screen a row opens", () => {
+  const rowOf = (id: string | number) => formatItem({ id, name: "x", rows: [] });
+  it.each([
+    [112, "150", "gallery_detail.html?trackId=112&catId=150"],
+    ["109", "2", "gallery_detail.html?trackId=109&catId=2"],
+    [112, "", "gallery_detail.html?trackId=112&catId="],
+    ["a&b=1", "187", "gallery_detail.html?trackId=a%26b%3D1&catId=187"],
+  ])("album %j in category %j opens %s", (id, catId, href) => {
+    expect(albumHref(rowOf(id), catId)).toBe(href);
+  });
+
+  it("is none for an album without an id", () => {
+    expect(albumHref(rowOf(""), "2")).toBeNull();
+  });
+});
+
+describe("the gallery answer as a list of albums", () => {
+  const album = { id: 7, name: "Jerez", rows: [photo(1)] };
+  it.each([
+    [null, null],
+    [[], null],
+    [{}, null],
+    [{ rows: null }, null],
+    [{ rows: {} }, null],
+    [{ rows: "x" }, null],
+    [{ rows: [1, "a"] }, null],
+    [{ rows: [] }, []],
+    [{ rows: [album, 3] }, [album]],
+    [{ rows: [{ id: 7, rows: "none" }] }, [{ id: 7, name: "", rows: [] }]],
+  ])("%j gives %j", (answer, albums) => {
+    expect(listedAlbums(answer)).toEqual(albums);
+  });
+});

@@ -1,0 +1,230 @@
+// Gallery photos screen: one album's photos as a grid; a tap shows a photo full screen, and a
+// long press on it saves it into the team's folder on the phone. No menu, no frame start-up.
+import "../styles/gallery.css";
+import { isSafeAddress } from "../shell/addresses.ts";
+import { listedAlbums } from "../shell/album-list.ts";
+import {
+  getJson,
+  getParameterByName,
+  pathSegment,
+  resourceAddress,
+  waitBeforeRequest,
+} from "../shell/api.ts";
+import { startScreen } from "../shell/base.ts";
+import { classByCatId, classIdOf } from "../shell/classes.ts";
+import {
+  element,
+  emptyLine,
+  onBack,
+  picture,
+  screenHref,
+  setTitle,
+  showClassPicture,
+} from "../shell/kit.ts";
+import { deriveLanguage } from "../shell/language.ts";
+import { platform } from "../shell/platform/index.ts";
+import type { AlbumRecord } from "../shell/records.ts";
+import { onGestures, onTapWithin } from "../shell/touch.ts";
+
+const texts = {
+  title: { it: "Galleria", en: "Gallery" },
+  empty: "No gallery images",
+  ask: "Download Image?",
+  saved: "download complete",
+  failed: "download error ",
+  noFolder: "Unable to create new directory: ",
+} as const;
+
+/** The folder under the root of the phone's persistent file system that photos are saved in. */
+export const folderName = "Velmora Racing";
+/** Where the target path starts; each platform maps it onto its own shared storage. */
+export const storagePrefix = "file:///storage/sdcard0";
+const fallbackExtension = "jpg";
+
+/** A random fraction in [0, 1) from the crypto-strong source. */
+function randomFraction(): number {
+  const [value = 0] = crypto.getRandomValues(new Uint32Array(1));
+  return value / 2 ** 32;
+}
+
+/** Four hex digits from one fraction r: (1 + r) × 65536 in hex with its leading "1" dropped. */
+export function hexGroup(r: number): string {
+  return Math.floor((1 + r) * 0x10000)
+    .toString(16)
+    .slice(1);
+}
+
+/** A random id: 8-4-4-4-12 lower-case hex digits, each group of four drawn on its own. */
+export function newGuid(random: () => number = randomFraction): string {
+  const s4 = () => hexGroup(random());
+  return `${s4()}${s4()}-${s4()}-${s4()}-${s4()}-${s4()}${s4()}${s4()}`;
+}
+
+/**
+ * The saved file's extension: the text after the last "." of the address's last path segment,
+ * query and fragment left out, when it is letters and digits only; "jpg" otherwise. The file
+ * name is built from it, so nothing else from the address reaches the path.
+ */
+export function extensionOf(address: string): string {
+  const withoutHost = address.replace(/^(?:[a-z][a-z0-9+.-]*:)?\/\/[^/?#]*/i, "");
+  const path = withoutHost.split(/[?#]/, 1)[0] ?? "";
+  const segment = path.slice(path.lastIndexOf("/") + 1);
+  const dot = segment.lastIndexOf(".");
+  const extension = dot < 0 ? "" : segment.slice(dot + 1);
+  return /^[a-z0-9]+$/i.test(extension) ? extension : fallbackExtension;
+}
+
+/** encodeURI, or null for an address it cannot encode (a lone surrogate). */
+function encodedAddress(address: string): string | null {
+  try {
+    return encodeURI(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Saves the photo at `address` as `<name>.<extension>` in `folder` and tells how it went. Does
+ * nothing unless all three are given and the address is http, https or relative.
+ */
+export async function DownloadFile(
+  address?: string,
+  folder?: string,
+  name?: string,
+): Promise<void> {
+  if (!address || !folder || !name || !isSafeAddress(address)) return;
+  try {
+    const system = await platform.requestFileSystem();
+    if (!system.ok) {
+      await platform.alert(String(system.code));
+      return;
+    }
+    const encoded = encodedAddress(address);
+    if (encoded === null) {
+      await platform.alert(texts.failed);
+      return;
+    }
+    const extension = extensionOf(encoded);
+    const made = await platform.getFolder(system.root, folder);
+    if (!made.ok) {
+      await platform.alert(`${texts.noFolder}${made.code}`);
+      return;
+    }
+    const target = `${storagePrefix}${system.root.fullPath}/${folder}/${name}.${extension}`;
+    const sent = await platform.transfer(encoded, target);
+    await platform.alert(sent.ok ? texts.saved : texts.failed);
+  } catch {
+    // A facility that broke instead of answering: the save failed all the same.
+    await platform.alert(texts.failed).catch(() => undefined);
+  }
+}
+
+/** The album's thumbnails as grid cells, each with the photo's id and its full-size address. */
+export function formatItem(album: AlbumRecord): DocumentFragment {
+  const cells = document.createDocumentFragment();
+  for (const photo of album.rows) {
+    const cell = picture("photo-cell", photo.mini, { lazy: true });
+    cell.dataset.id = String(photo.id);
+    cell.dataset.zoom = photo.zoom;
+    cells.append(cell);
+  }
+  return cells;
+}
+
+/** Whether an album's id names the track `trackId`, by value ("12" names 12); "" names none. */
+export function albumMatches(album: AlbumRecord, trackId: string): boolean {
+  return trackId !== "" && String(album.id) === trackId;
+}
+
+/** The grid, the viewer and which photo the viewer shows (null: the grid is shown). */
+interface PhotoScreen {
+  grid: HTMLElement;
+  viewer: HTMLElement;
+  shown: string | null;
+  gridScroll: number;
+  asking: boolean;
+}
+
+/** Shows the cell's full-size photo; a cell without a usable one opens nothing. */
+export function openPhoto(screen: PhotoScreen, cell: HTMLElement): void {
+  const zoom = cell.dataset.zoom;
+  if (!isSafeAddress(zoom) || screen.shown !== null) return;
+  screen.gridScroll = window.scrollY;
+  screen.grid.hidden = true;
+  const photo = element("img", "viewer-photo");
+  photo.alt = "";
+  photo.src = zoom;
+  screen.viewer.replaceChildren(photo);
+  screen.viewer.hidden = false;
+  screen.shown = zoom;
+  window.scrollTo(0, 0);
+}
+
+/** Back to the grid where it was left. */
+export function closePhoto(screen: PhotoScreen): void {
+  screen.viewer.hidden = true;
+  screen.viewer.replaceChildren();
+  screen.grid.hidden = false;
+  screen.shown = null;
+  window.scrollTo(0, screen.gridScroll);
+}
+
+/**
+ * A long press on the viewer: the one-button question, then the photo shown is saved under a new
+ * id. A press while the question is still open adds nothing.
+ */
+export function pressOnViewer(screen: PhotoScreen): Promise<void> | null {
+  const address = screen.shown;
+  if (address === null || screen.asking) return null;
+  screen.asking = true;
+  return platform
+    .alert(texts.ask)
+    .finally(() => {
+      screen.asking = false;
+    })
+    .then(() => DownloadFile(address, folderName, newGuid()))
+    .catch(() => undefined);
+}
+
+/** One step back in the history; a screen opened on its own goes to its class's albums. */
+function stepBack(catId: string): void {
+  if (history.length > 1) history.back();
+  else location.href = screenHref("gallery", { id: classIdOf(catId) });
+}
+
+function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): void {
+  performance.mark("gallery_detail:answer");
+  const albums = listedAlbums(answer);
+  if (albums === null) {
+    screen.grid.append(emptyLine(texts.empty));
+    return;
+  }
+  const cells = document.createDocumentFragment();
+  for (const album of albums) if (albumMatches(album, trackId)) cells.append(formatItem(album));
+  screen.grid.append(cells);
+  performance.mark("gallery_detail:grid");
+  onTapWithin(screen.grid, ".photo-cell", (cell) => openPhoto(screen, cell));
+}
+
+async function start(): Promise<void> {
+  const trackId = getParameterByName("trackId");
+  const catId = getParameterByName("catId");
+  const language = deriveLanguage();
+  setTitle(texts.title);
+  showClassPicture(classByCatId(catId));
+  const grid = document.getElementById("photo_grid");
+  const viewer = document.getElementById("photo_viewer");
+  if (!grid || !viewer) return;
+  const screen: PhotoScreen = { grid, viewer, shown: null, gridScroll: 0, asking: false };
+  const address = resourceAddress(`gallery/${pathSegment(catId)}`, language);
+  await waitBeforeRequest();
+  getJson(address, (answer) => onAnswer(screen, answer, trackId));
+  onBack(() => (screen.shown === null ? stepBack(catId) : closePhoto(screen)));
+  onGestures(viewer, { longPress: () => void pressOnViewer(screen) });
+  // The phone's own menu for a held picture would come between the fan and the save.
+  viewer.addEventListener("contextmenu", (event) => event.preventDefault());
+}
+
+startScreen("gallery_detail", () => {
+  void start();
+});
