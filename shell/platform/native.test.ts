@@ -1,0 +1,390 @@
+// The phone's side of the platform against stand-ins for its plugins: the file system and the
+// file transfer work on a real temporary folder and fetch from a real local server, so what a
+// save leaves on disk is checked, not just which calls were made.
+import { once } from "node:events";
+import {
+  copyFileSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Directory } from "@capacitor/filesystem";
+import { Style } from "@capacitor/status-bar";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  codeOf,
+  createNativePlatform,
+  type NativePlugins,
+  nativeCodes,
+  sharedPath,
+  sharedRoot,
+} from "./native.ts";
+
+const photo = Buffer.alloc(64 * 1024, 7);
+
+/** An error shaped as the phone's bridge hands a plugin's rejection to the page. */
+function pluginError(code: string, data?: Record<string, unknown>): Error {
+  return Object.assign(new Error(code), { code, ...(data ? { data } : {}) });
+}
+const missingPlugin = () => pluginError("UNIMPLEMENTED");
+
+let server: Server;
+let base = "";
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    if (request.url === "/photo.jpg" || request.url === "/a%20b.jpg") {
+      response.setHeader("content-type", "image/jpeg");
+      response.end(photo);
+    } else if (request.url === "/cut.jpg") {
+      // Half the photo, then the connection drops.
+      response.writeHead(200, { "content-type": "image/jpeg", "content-length": photo.length });
+      response.write(photo.subarray(0, photo.length / 2), () => response.destroy());
+    } else {
+      response.statusCode = 404;
+      response.end("missing");
+    }
+  });
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+/** The phone's storage: one real folder per plugin directory. */
+let disk = "";
+const folderOf = (directory: Directory) => join(disk, directory);
+const onDisk = (directory: Directory, path = "") => join(folderOf(directory), path);
+const listing = (directory: Directory, path = ""): string[] =>
+  existsSync(onDisk(directory, path)) ? readdirSync(onDisk(directory, path)).sort() : [];
+
+beforeEach(() => {
+  disk = mkdtempSync(join(tmpdir(), "velmora-phone-"));
+  mkdirSync(folderOf(Directory.Documents));
+  mkdirSync(folderOf(Directory.Cache));
+});
+afterEach(() => rmSync(disk, { recursive: true, force: true }));
+
+/** Behaves as the file system plugin does: its failures carry its own codes. */
+function diskFilesystem(permission = "granted"): NativePlugins["filesystem"] {
+  const notThere = () => pluginError("OS-PLUG-FILE-0008");
+  return {
+    requestPermissions: vi.fn(async () => ({ publicStorage: permission })),
+    mkdir: vi.fn(async ({ path, directory }) => {
+      if (existsSync(onDisk(directory, path))) throw pluginError("OS-PLUG-FILE-0010");
+      mkdirSync(onDisk(directory, path), { recursive: true });
+    }),
+    stat: vi.fn(async ({ path, directory }) => {
+      if (!existsSync(onDisk(directory, path))) throw notThere();
+      return { type: statSync(onDisk(directory, path)).isDirectory() ? "directory" : "file" };
+    }),
+    getUri: vi.fn(async ({ path, directory }) => ({ uri: `file://${onDisk(directory, path)}` })),
+    copy: vi.fn(async ({ from, directory, to, toDirectory }) => {
+      const target = onDisk(toDirectory, to);
+      if (!existsSync(dirname(target))) throw pluginError("OS-PLUG-FILE-0011");
+      copyFileSync(onDisk(directory, from), target);
+    }),
+    deleteFile: vi.fn(async ({ path, directory }) => {
+      if (!existsSync(onDisk(directory, path))) throw notThere();
+      rmSync(onDisk(directory, path));
+    }),
+  };
+}
+
+/** Behaves as the file transfer plugin does: bytes go to the path as they arrive. */
+function httpFileTransfer(): NativePlugins["fileTransfer"] {
+  return {
+    downloadFile: vi.fn(async ({ url, path }) => {
+      let response: Response;
+      try {
+        response = await fetch(url);
+      } catch {
+        throw pluginError("OS-PLUG-FLTR-0008");
+      }
+      if (!response.ok) {
+        throw pluginError("OS-PLUG-FLTR-0010", { httpStatus: response.status });
+      }
+      const file = createWriteStream(fileURLToPath(path));
+      try {
+        for await (const chunk of response.body ?? []) file.write(chunk);
+      } catch {
+        throw pluginError("OS-PLUG-FLTR-0011");
+      } finally {
+        file.end();
+        await once(file, "close");
+      }
+      return { path };
+    }),
+  };
+}
+
+function phone(overrides: Partial<NativePlugins> = {}) {
+  const plugins: NativePlugins = {
+    browser: { open: vi.fn(async () => undefined) },
+    dialog: { alert: vi.fn(async () => undefined) },
+    filesystem: diskFilesystem(),
+    fileTransfer: httpFileTransfer(),
+    statusBar: {
+      setOverlaysWebView: vi.fn(async () => undefined),
+      setStyle: vi.fn(async () => undefined),
+    },
+    splashScreen: { hide: vi.fn(async () => undefined) },
+    webAlert: vi.fn(),
+    ...overrides,
+  };
+  return { plugins, platform: createNativePlatform(plugins) };
+}
+
+const folder = "Velmora Racing";
+/** Never fetched: the cases that use it are refused first. */
+const somePhoto = "https://media.example.com/photo.jpg";
+const target = (name: string) => `file:///storage/sdcard0${sharedRoot.fullPath}/${folder}/${name}`;
+
+describe("outside addresses", () => {
+  it("open http and https addresses in the system browser", async () => {
+    const { plugins, platform } = phone();
+    expect(await platform.openOutside("https://www.example.com/team")).toBe(true);
+    expect(await platform.openOutside("http://example.org/")).toBe(true);
+    expect(plugins.browser.open).toHaveBeenCalledTimes(2);
+    expect(plugins.browser.open).toHaveBeenNthCalledWith(1, {
+      url: "https://www.example.com/team",
+    });
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "file:///sdcard/x.html",
+    "img/menu.png",
+    "",
+  ])("refuse %j before any plugin is called", async (address) => {
+    const { plugins, platform } = phone();
+    expect(await platform.openOutside(address)).toBe(false);
+    expect(plugins.browser.open).not.toHaveBeenCalled();
+  });
+
+  it("report a phone without the browser plugin as not opened", async () => {
+    const { platform } = phone({
+      browser: { open: vi.fn(async () => Promise.reject(missingPlugin())) },
+    });
+    expect(await platform.openOutside("https://www.example.com/")).toBe(false);
+  });
+});
+
+describe("the message box", () => {
+  it("holds until the user dismisses it", async () => {
+    let dismiss = () => {};
+    const alert = vi.fn(() => new Promise<void>((resolve) => (dismiss = resolve)));
+    const { platform } = phone({ dialog: { alert } });
+    let done = false;
+    const shown = platform.alert("download complete").then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(alert).toHaveBeenCalledWith({ message: "download complete" });
+    expect(done).toBe(false);
+    dismiss();
+    await shown;
+    expect(done).toBe(true);
+  });
+
+  it("falls back to the web view's own box on a phone without the dialog plugin", async () => {
+    const { plugins, platform } = phone({
+      dialog: { alert: vi.fn(async () => Promise.reject(missingPlugin())) },
+    });
+    await platform.alert("download error ");
+    expect(plugins.webAlert).toHaveBeenCalledWith("download error ");
+  });
+});
+
+describe("the persistent file system", () => {
+  it.each([
+    ["granted", { ok: true, root: sharedRoot }],
+    ["denied", { ok: false, code: nativeCodes.permissionDenied }],
+    ["prompt", { ok: false, code: nativeCodes.permissionDenied }],
+  ])("with storage access %s answers %j", async (permission, answer) => {
+    const { platform } = phone({ filesystem: diskFilesystem(permission) });
+    expect(await platform.requestFileSystem()).toEqual(answer);
+  });
+
+  it("reports a phone without the file system plugin with a code", async () => {
+    const filesystem = {
+      ...diskFilesystem(),
+      requestPermissions: vi.fn(async () => Promise.reject(missingPlugin())),
+    };
+    const { platform } = phone({ filesystem });
+    expect(await platform.requestFileSystem()).toEqual({
+      ok: false,
+      code: nativeCodes.unavailable,
+    });
+  });
+});
+
+describe("the photo folder", () => {
+  it("is made when missing and used unchanged when it exists", async () => {
+    const { platform } = phone();
+    expect(await platform.getFolder(sharedRoot, folder)).toEqual({
+      ok: true,
+      folder: { fullPath: `${sharedRoot.fullPath}/${folder}` },
+    });
+    expect(statSync(onDisk(Directory.Documents, folder)).isDirectory()).toBe(true);
+    writeFileSync(onDisk(Directory.Documents, `${folder}/kept.jpg`), "kept");
+    expect(await platform.getFolder(sharedRoot, folder)).toMatchObject({ ok: true });
+    expect(listing(Directory.Documents, folder)).toEqual(["kept.jpg"]);
+  });
+
+  it("cannot be made where a file of that name stands: the plugin's code", async () => {
+    writeFileSync(onDisk(Directory.Documents, folder), "not a folder");
+    const { platform } = phone();
+    expect(await platform.getFolder(sharedRoot, folder)).toEqual({ ok: false, code: 10 });
+  });
+
+  it.each(["..", ".", "", "a/b", "Velmora:Racing"])(
+    "named %j is refused without touching the storage",
+    async (name) => {
+      const { plugins, platform } = phone();
+      expect(await platform.getFolder(sharedRoot, name)).toEqual({
+        ok: false,
+        code: nativeCodes.invalidPath,
+      });
+      expect(plugins.filesystem.mkdir).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("saving a photo", () => {
+  it("stores the whole photo under its final name, a first save into a missing folder too", async () => {
+    const { platform } = phone();
+    expect(await platform.transfer(`${base}/photo.jpg`, target("ab-12.jpg"))).toEqual({ ok: true });
+    expect(await platform.transfer(`${base}/a%20b.jpg`, target("cd-34.jpg"))).toEqual({ ok: true });
+    expect(listing(Directory.Documents, folder)).toEqual(["ab-12.jpg", "cd-34.jpg"]);
+    expect(readFileSync(onDisk(Directory.Documents, `${folder}/ab-12.jpg`))).toEqual(photo);
+    expect(listing(Directory.Cache)).toEqual([]);
+  });
+
+  it.each([
+    ["a missing photo", "/missing.jpg", 404],
+    ["a dropped connection halfway", "/cut.jpg", nativeCodes.transfer],
+  ])("leaves nothing behind after %s, and says why", async (_case, path, code) => {
+    const { platform } = phone();
+    expect(await platform.transfer(`${base}${path}`, target("ab.jpg"))).toEqual({
+      ok: false,
+      code,
+    });
+    expect(listing(Directory.Documents, folder)).toEqual([]);
+    expect(listing(Directory.Cache)).toEqual([]);
+  });
+
+  it("reports a server that cannot be reached with the connection code", async () => {
+    const { platform } = phone();
+    expect(await platform.transfer("http://127.0.0.1:1/photo.jpg", target("ab.jpg"))).toEqual({
+      ok: false,
+      code: nativeCodes.connection,
+    });
+  });
+
+  it("removes a copy that failed halfway from under the final name", async () => {
+    const filesystem = diskFilesystem();
+    const { platform } = phone({
+      filesystem: {
+        ...filesystem,
+        copy: vi.fn(async ({ to, toDirectory }) => {
+          writeFileSync(onDisk(toDirectory, to), photo.subarray(0, 100));
+          throw pluginError("OS-PLUG-FILE-0013");
+        }),
+      },
+    });
+    expect(await platform.transfer(`${base}/photo.jpg`, target("ab.jpg"))).toEqual({
+      ok: false,
+      code: 13,
+    });
+    expect(listing(Directory.Documents, folder)).toEqual([]);
+    expect(listing(Directory.Cache)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an address that is not http(s)",
+      "javascript:alert(1)",
+      target("a.jpg"),
+      nativeCodes.invalidUrl,
+    ],
+    ["a relative address", "img/photo.jpg", target("a.jpg"), nativeCodes.invalidUrl],
+    ["a path out of the shared folder", somePhoto, target("../../a.jpg"), nativeCodes.invalidPath],
+    ["a path under another root", somePhoto, "file:///data/app/a.jpg", nativeCodes.invalidPath],
+    ["a path without a file name", somePhoto, target(""), nativeCodes.invalidPath],
+  ])("refuses %s before anything is fetched", async (_case, address, path, code) => {
+    const { plugins, platform } = phone();
+    expect(await platform.transfer(address, path)).toEqual({ ok: false, code });
+    expect(plugins.fileTransfer.downloadFile).not.toHaveBeenCalled();
+  });
+
+  it("reports a phone without the transfer plugin as a failed save", async () => {
+    const { platform } = phone({
+      fileTransfer: { downloadFile: vi.fn(async () => Promise.reject(missingPlugin())) },
+    });
+    expect(await platform.transfer(`${base}/photo.jpg`, target("ab.jpg"))).toEqual({
+      ok: false,
+      code: nativeCodes.unavailable,
+    });
+  });
+});
+
+describe("target paths", () => {
+  it.each([
+    [target("ab.jpg"), `${folder}/ab.jpg`],
+    [target("ab.jpg?size=zoom"), `${folder}/ab.jpg_size=zoom`],
+    [target("a%20b.jpg"), `${folder}/a%20b.jpg`],
+    [target("ab.jpg/../../x"), null],
+    ["file:///storage/sdcard0/ab.jpg", null],
+    // a photo straight under the root, outside any folder
+    [`file:///storage/sdcard0${sharedRoot.fullPath}/ab.jpg`, null],
+  ])("%s is %j in the shared folder", (path, inside) => {
+    expect(sharedPath(path)).toBe(inside);
+  });
+});
+
+describe("start-up", () => {
+  it("lays the status bar over the web view with light content and hides the splash", async () => {
+    const { plugins, platform } = phone();
+    await platform.startup();
+    expect(plugins.statusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
+    expect(plugins.statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Dark });
+    expect(plugins.splashScreen.hide).toHaveBeenCalled();
+  });
+
+  it("keeps the other settings when one plugin is missing", async () => {
+    const { plugins, platform } = phone({
+      statusBar: {
+        setOverlaysWebView: vi.fn(() => {
+          throw missingPlugin();
+        }),
+        setStyle: vi.fn(async () => Promise.reject(missingPlugin())),
+      },
+    });
+    await expect(platform.startup()).resolves.toBeUndefined();
+    expect(plugins.splashScreen.hide).toHaveBeenCalled();
+  });
+});
+
+describe("failure codes", () => {
+  it.each([
+    [pluginError("OS-PLUG-FILE-0010"), 10],
+    [pluginError("OS-PLUG-FLTR-0007"), 7],
+    [pluginError("UNIMPLEMENTED"), nativeCodes.unavailable],
+    [pluginError("UNAVAILABLE"), nativeCodes.unavailable],
+    [new Error("no code"), 99],
+    [null, 99],
+    ["text", 99],
+  ])("%o gives %i", (error, code) => {
+    expect(codeOf(error, 99)).toBe(code);
+  });
+});

@@ -1,0 +1,234 @@
+// The phone's side of the platform: the system browser, the native message box, saving a photo
+// into the phone's shared storage, the status bar and the splash screen. Loaded only inside the
+// phone app (shell/platform/index.ts), so browser screens never carry the plugins.
+import { Browser } from "@capacitor/browser";
+import { Dialog } from "@capacitor/dialog";
+import { FileTransfer } from "@capacitor/file-transfer";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { SplashScreen } from "@capacitor/splash-screen";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { isOutsideAddress } from "../addresses.ts";
+import { transferCodes } from "./browser.ts";
+import type { Failure, FileSystemRoot, Platform } from "./types.ts";
+
+/** The calls the phone's side makes, one field per plugin: the real plugins or a test's fakes. */
+export interface NativePlugins {
+  browser: { open(options: { url: string }): Promise<void> };
+  dialog: { alert(options: { message: string }): Promise<void> };
+  filesystem: {
+    requestPermissions(): Promise<{ publicStorage: string }>;
+    mkdir(options: { path: string; directory: Directory; recursive?: boolean }): Promise<void>;
+    stat(options: { path: string; directory: Directory }): Promise<{ type: string }>;
+    getUri(options: { path: string; directory: Directory }): Promise<{ uri: string }>;
+    copy(options: {
+      from: string;
+      directory: Directory;
+      to: string;
+      toDirectory: Directory;
+    }): Promise<unknown>;
+    deleteFile(options: { path: string; directory: Directory }): Promise<void>;
+  };
+  fileTransfer: { downloadFile(options: { url: string; path: string }): Promise<unknown> };
+  statusBar: {
+    setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+    setStyle(options: { style: Style }): Promise<void>;
+  };
+  splashScreen: { hide(): Promise<void> };
+  /** The web view's own message box, for a phone that lacks the dialog plugin. */
+  webAlert(message: string): void;
+}
+
+/**
+ * Codes of a failure that no plugin numbered. The plugins' own failures keep their numbers
+ * ("OS-PLUG-FILE-0010" is 10); a failed download reports its HTTP status, and an unusable address
+ * or a lost connection the same codes as in the browser.
+ */
+export const nativeCodes = {
+  ...transferCodes,
+  /** The plugin is missing on this phone. */
+  unavailable: 1,
+  /** The target path leaves the shared folder or names no file. */
+  invalidPath: 6,
+  /** The user refused access to the shared storage. */
+  permissionDenied: 7,
+  /** Any other failure of the file system. */
+  fileSystem: 13,
+  /** Any other failure of the transfer. */
+  transfer: 11,
+} as const;
+
+/** Where saved photos go: the shared Documents folder, reachable without a permission prompt. */
+const sharedDirectory = Directory.Documents;
+/** Downloads land here first, and reach their final name only once complete. */
+const scratchDirectory = Directory.Cache;
+/** The fixed start of every target path that the photo screen builds. */
+export const targetPrefix = "file:///storage/sdcard0";
+export const sharedRoot: FileSystemRoot = { fullPath: "/Documents" };
+
+function failure(code: number): Failure {
+  return { ok: false, code };
+}
+
+/** The number a plugin gave its failure, else `fallback` (or "missing plugin"). */
+export function codeOf(error: unknown, fallback: number): number {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === "string") {
+    const numbered = /-(\d+)$/.exec(code);
+    if (numbered) return Number(numbered[1]);
+    if (code === "UNIMPLEMENTED" || code === "UNAVAILABLE") return nativeCodes.unavailable;
+  }
+  return fallback;
+}
+
+function transferCodeOf(error: unknown): number {
+  const data = (error as { data?: { httpStatus?: unknown } } | null)?.data;
+  if (typeof data?.httpStatus === "number" && data.httpStatus > 0) return data.httpStatus;
+  const code = codeOf(error, nativeCodes.transfer);
+  if (code === 5) return nativeCodes.invalidUrl; // the plugin's "invalid server address"
+  if (code === 8) return nativeCodes.connection; // the plugin's "failed to connect"
+  return code;
+}
+
+/** Characters that the phone's shared storage refuses in a file name. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are refused too
+const refusedInName = /["*/:<>?\\|\u0000-\u001f\u007f]/g;
+
+/** One folder or file name; "", "." and ".." name no file of their own. */
+function safeName(name: string): string | null {
+  const cleaned = name.replace(refusedInName, "_");
+  return cleaned === "" || cleaned === "." || cleaned === ".." ? null : cleaned;
+}
+
+/**
+ * "file:///storage/sdcard0/Documents/Velmora Racing/ab.jpg" -> "Velmora Racing/ab.jpg": the
+ * target's path inside the shared folder, or null when it leaves it or names no file.
+ */
+export function sharedPath(targetPath: string): string | null {
+  let path = targetPath.startsWith(targetPrefix) ? targetPath.slice(targetPrefix.length) : "";
+  const root = `${sharedRoot.fullPath}/`;
+  if (!path.startsWith(root)) return null;
+  path = path.slice(root.length);
+  const names = path.split("/").map(safeName);
+  if (names.length < 2 || names.some((name) => name === null)) return null;
+  return names.join("/");
+}
+
+let scratchCount = 0;
+
+export function createNativePlatform(plugins: NativePlugins): Platform {
+  const { filesystem } = plugins;
+  const forget = (path: string, directory: Directory) =>
+    filesystem.deleteFile({ path, directory }).catch(() => undefined);
+
+  /** A folder under the shared one, made when missing; an existing folder is used as it is. */
+  async function ensureFolder(path: string): Promise<{ ok: true } | Failure> {
+    try {
+      await filesystem.mkdir({ path, directory: sharedDirectory, recursive: true });
+      return { ok: true };
+    } catch (error) {
+      try {
+        const existing = await filesystem.stat({ path, directory: sharedDirectory });
+        if (existing.type === "directory") return { ok: true };
+      } catch {
+        // the folder is neither there nor makeable: report why it could not be made
+      }
+      return failure(codeOf(error, nativeCodes.fileSystem));
+    }
+  }
+
+  return {
+    async openOutside(address) {
+      if (!isOutsideAddress(address)) return false;
+      try {
+        await plugins.browser.open({ url: address });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async alert(message) {
+      try {
+        await plugins.dialog.alert({ message });
+      } catch {
+        plugins.webAlert(message);
+      }
+    },
+
+    async requestFileSystem() {
+      try {
+        const status = await filesystem.requestPermissions();
+        if (status.publicStorage !== "granted") return failure(nativeCodes.permissionDenied);
+        return { ok: true, root: sharedRoot };
+      } catch (error) {
+        return failure(codeOf(error, nativeCodes.fileSystem));
+      }
+    },
+
+    async getFolder(root, name) {
+      const folderName = safeName(name);
+      if (folderName === null || folderName !== name) return failure(nativeCodes.invalidPath);
+      const made = await ensureFolder(folderName);
+      return made.ok ? { ok: true, folder: { fullPath: `${root.fullPath}/${name}` } } : made;
+    },
+
+    async transfer(address, targetPath) {
+      if (!isOutsideAddress(address)) return failure(nativeCodes.invalidUrl);
+      const target = sharedPath(targetPath);
+      if (target === null) return failure(nativeCodes.invalidPath);
+      const scratch = `photo-${Date.now()}-${++scratchCount}-${Math.random().toString(36).slice(2, 8)}.part`;
+      let scratchUri: string;
+      try {
+        scratchUri = (await filesystem.getUri({ path: scratch, directory: scratchDirectory })).uri;
+      } catch (error) {
+        return failure(codeOf(error, nativeCodes.fileSystem));
+      }
+      try {
+        await plugins.fileTransfer.downloadFile({ url: address, path: scratchUri });
+      } catch (error) {
+        await forget(scratch, scratchDirectory);
+        return failure(transferCodeOf(error));
+      }
+      try {
+        // The photo screen asks for its folder first; a save must not depend on it.
+        const folder = await ensureFolder(target.slice(0, target.lastIndexOf("/")));
+        if (!folder.ok) return folder;
+        try {
+          await filesystem.copy({
+            from: scratch,
+            directory: scratchDirectory,
+            to: target,
+            toDirectory: sharedDirectory,
+          });
+        } catch (error) {
+          await forget(target, sharedDirectory); // no half-written photo under its final name
+          return failure(codeOf(error, nativeCodes.fileSystem));
+        }
+        return { ok: true };
+      } finally {
+        await forget(scratch, scratchDirectory);
+      }
+    },
+
+    async startup() {
+      // Each setting on its own: one missing plugin leaves the others in force.
+      const settings = [
+        () => plugins.statusBar.setOverlaysWebView({ overlay: true }),
+        () => plugins.statusBar.setStyle({ style: Style.Dark }),
+        // The screen is up: the splash goes now, or by its own timer if this never runs.
+        () => plugins.splashScreen.hide(),
+      ];
+      await Promise.allSettled(settings.map(async (apply) => apply()));
+    },
+  };
+}
+
+export const nativePlatform: Platform = createNativePlatform({
+  browser: Browser,
+  dialog: Dialog,
+  filesystem: Filesystem,
+  fileTransfer: FileTransfer,
+  statusBar: StatusBar,
+  splashScreen: SplashScreen,
+  webAlert: (message) => window.alert(message),
+});
