@@ -2,7 +2,7 @@
 // standings and in the result tables: the team's entries turning up in another class's tables,
 // and names that come close to the team's own without being them (letter case, a trailing
 // blank). With them every row look of the rankings and result screens shows on a fresh start.
-import type { ResultEntry, ResultsRows } from "../shell/records.ts";
+import type { ResultsRows } from "../shell/records.ts";
 
 /** Per server category id: rider name to the team entry name the service sends for them. */
 export const entryNames: Readonly<Record<string, Readonly<Record<string, string>>>> = {
@@ -35,12 +35,11 @@ export function entryName(catId: string, rider: string, team: string): string {
 
 /** A weekend's result sets with the team entry names as the service sends them. */
 export function withEntryNames(catId: string, rows: ResultsRows): ResultsRows {
-  const entries = (results: ResultEntry[]) =>
+  const renamed = <E extends { pilota: string; scuderia: string }>(results: E[]): E[] =>
     results.map((e) => ({ ...e, scuderia: entryName(catId, e.pilota, e.scuderia) }));
   const out: ResultsRows = {};
-  for (const key of ["race1", "q1", "fp1"] as const) {
-    const set = rows[key];
-    if (set) out[key] = { ...set, results: entries(set.results) };
-  }
+  if (rows.race1) out.race1 = { ...rows.race1, results: renamed(rows.race1.results) };
+  if (rows.q1) out.q1 = { ...rows.q1, results: renamed(rows.q1.results) };
+  if (rows.fp1) out.fp1 = { ...rows.fp1, results: renamed(rows.fp1.results) };
   return out;
 }

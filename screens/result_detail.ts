@@ -82,6 +82,12 @@ export function backHref(catId: string): string {
   return screenHref("result", { id: classIdOf(catId) });
 }
 
+/** The set's own time field of an entry; "" where the entry has none. */
+function timeOf(entry: ResultEntry, field: TimeField): string {
+  const times: Partial<Record<TimeField, string>> = entry;
+  return times[field] ?? "";
+}
+
 /** One table of a result set; an absent set gives an empty table. */
 export function buildTable(
   which: (typeof tabs)[number],
@@ -97,7 +103,7 @@ export function buildTable(
         position: index + 1,
         rider: entry.pilota,
         team: entry.scuderia,
-        value: entry[which.time] ?? "",
+        value: timeOf(entry, which.time),
         mark: entryMark(entry.scuderia, which.kind, catId),
       }),
     );
