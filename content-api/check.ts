@@ -155,8 +155,8 @@ export async function runContentCheck(
             notes.push(`${lang}/gallery/${catId}: album ${a.id} has no photos`);
           for (const p of a.rows) {
             picture(p.mini, `${lang}/gallery/${catId}`);
-            picture(p.zoom, `${lang}/gallery/${catId}`);
-            if (p.zoom === "") {
+            picture(p.zoom ?? "", `${lang}/gallery/${catId}`);
+            if (!p.zoom) {
               notes.push(`${lang}/gallery/${catId}: photo ${p.id} of album ${a.id} opens nothing`);
             }
           }

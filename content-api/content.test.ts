@@ -92,8 +92,8 @@ describe("sample season", () => {
     const photos = content.catIds.flatMap((c) => albums(c).flatMap((a) => a.rows));
     const emptyAlbums = content.catIds.flatMap((c) => albums(c).filter((a) => !a.rows.length));
     expect(emptyAlbums.map((a) => a.id)).toEqual([115]);
-    expect(photos.filter((p) => p.zoom === "")).toHaveLength(1);
-    expect(photos.filter((p) => p.zoom.includes(" ")).map((p) => p.zoom)).toEqual([
+    expect(photos.filter((p) => !p.zoom)).toHaveLength(1);
+    expect(photos.filter((p) => p.zoom?.includes(" ")).map((p) => p.zoom)).toEqual([
       "http://h/media/gallery/2/podium 02-zoom.png",
     ]);
     expect(albums("2")[1]?.rows[2]?.mini).toBe("http://h/media/gallery/2/podium 02-mini.png");

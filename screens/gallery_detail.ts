@@ -125,7 +125,7 @@ export function formatItem(album: AlbumRecord): DocumentFragment {
   for (const photo of album.rows) {
     const cell = picture("photo-cell", photo.mini, { lazy: true });
     cell.dataset.id = String(photo.id);
-    cell.dataset.zoom = photo.zoom;
+    cell.dataset.zoom = photo.zoom ?? "";
     cells.append(cell);
   }
   return cells;

@@ -148,30 +148,25 @@ describe("readRiderList, readLadder, readAlbumList", () => {
       [{ id: null, name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: 2 }, null] }],
       [{ id: "", name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: "2" }] }],
     ],
-    [
-      [
-        {
-          id: 7,
-          name: "Jerez",
-          rows: [
-            { id: 1, mini: "m.png" },
-            { id: 2, zoom: "javascript:x" },
-          ],
-        },
-      ],
-      [
-        {
-          id: 7,
-          name: "Jerez",
-          rows: [
-            { id: 1, mini: "m.png", zoom: "" },
-            { id: 2, mini: "", zoom: "" },
-          ],
-        },
-      ],
-    ],
   ])("albums %j", (rows, want) => {
     expect(readAlbumList(rows)).toEqual(want);
+  });
+
+  it("reads a photo without a usable full-size picture as one that opens nothing", () => {
+    const [album] = readAlbumList([
+      {
+        id: 7,
+        name: "Jerez",
+        rows: [
+          { id: 1, mini: "m.png" },
+          { id: 2, zoom: "javascript:x" },
+        ],
+      },
+    ]);
+    expect(album?.rows.map((p) => [p.id, p.mini, p.zoom ?? ""])).toEqual([
+      [1, "m.png", ""],
+      [2, "", ""],
+    ]);
   });
 });
 
