@@ -1,9 +1,15 @@
 // Contact messages, one JSON line each, appended to a file and synced to disk before the sender
 // hears "stored". Writes are queued and committed in batches (one write and one sync for all
 // messages waiting), so lines never interleave and many senders share one sync.
+//
+// A failed write (a full disk, say) fails its batch and leaves nothing behind: the part that
+// reached the file is cut off again, the file is closed, and the next batch opens it afresh, so
+// the service stores again as soon as there is room. Before a batch is acknowledged the path must
+// still name the file written: a file removed or moved away (a clean-up, a rotation) is noticed
+// and the inbox goes on in a new file at the path.
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
-import { type FileHandle, open } from "node:fs/promises";
+import { existsSync, readFileSync } from "node:fs";
+import { mkdir, open, stat } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -23,18 +29,66 @@ export const defaultInboxFile = resolve(
   "inbox.jsonl",
 );
 
+interface FileIdentity {
+  dev: number;
+  ino: number;
+}
+
+/** What the inbox needs of an open file (node's FileHandle has it all). */
+export interface InboxFileHandle {
+  stat(): Promise<FileIdentity & { size: number }>;
+  read(
+    buffer: Buffer,
+    offset: number,
+    length: number,
+    position: number,
+  ): Promise<{ bytesRead: number }>;
+  appendFile(data: string): Promise<void>;
+  truncate(length: number): Promise<void>;
+  datasync(): Promise<void>;
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** What the inbox needs of the file system; tests wrap the real one to make it fail. */
+export interface InboxFileSystem {
+  /** "ax+" creates the file (EEXIST when it is there), "a+" opens it, "r" opens a folder. */
+  open(path: string, flags: "ax+" | "a+" | "r"): Promise<InboxFileHandle>;
+  stat(path: string): Promise<FileIdentity>;
+  /** Creates the folder and its parents; answers the first folder it created, if any. */
+  mkdirs(path: string): Promise<string | undefined>;
+}
+
+export const nodeFileSystem: InboxFileSystem = {
+  open: (path, flags) => open(path, flags),
+  stat: (path) => stat(path),
+  mkdirs: (path) => mkdir(path, { recursive: true }),
+};
+
 interface Pending {
   line: string;
   done: (error?: unknown) => void;
 }
 
+interface OpenFile extends FileIdentity {
+  handle: InboxFileHandle;
+}
+
+/** A batch goes into a file that moves away under it at most this often before it fails. */
+const ATTEMPTS = 3;
+
 export class InboxStore {
-  private handle: Promise<FileHandle> | undefined;
+  private current: OpenFile | undefined;
+  /** Folders whose new entries are not yet known to be on disk (kept until a sync succeeds). */
+  private readonly unsyncedFolders = new Set<string>();
   private queue: Pending[] = [];
   private writing = false;
   private drained: Promise<void> = Promise.resolve();
 
-  constructor(readonly file: string) {}
+  constructor(
+    readonly file: string,
+    private readonly fs: InboxFileSystem = nodeFileSystem,
+  ) {}
 
   /** Resolves once the message is on disk. */
   add(message: { email: string; name: string }): Promise<StoredMessage> {
@@ -63,15 +117,10 @@ export class InboxStore {
         const batch = this.queue;
         this.queue = [];
         try {
-          const fh = await this.openFile();
-          await fh.appendFile(batch.map((p) => p.line).join(""));
-          await fh.datasync();
+          await this.commit(batch.map((p) => p.line).join(""));
           for (const p of batch) p.done();
         } catch (error) {
-          // Start afresh with the next message; a torn line is closed off on reopening.
-          const fh = this.handle;
-          this.handle = undefined;
-          await fh?.then((h) => h.close()).catch(() => undefined);
+          await this.closeCurrent();
           for (const p of batch) p.done(error ?? new Error("inbox write failed"));
         }
       }
@@ -80,45 +129,113 @@ export class InboxStore {
     }
   }
 
-  private openFile(): Promise<FileHandle> {
-    this.handle ??= (async () => {
-      mkdirSync(dirname(this.file), { recursive: true });
-      const existed = existsSync(this.file);
-      const fh = await open(this.file, "a+");
-      const { size } = await fh.stat();
+  private async commit(text: string): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      const file = await this.fileAtPath();
+      // A new file's entry goes to disk before anything is written into it.
+      await this.syncFolders();
+      const { size } = await file.handle.stat();
+      let moved: boolean;
+      try {
+        await file.handle.appendFile(text);
+        await file.handle.datasync();
+        moved = !(await this.isAtPath(file));
+      } catch (error) {
+        // Take back whatever part of the batch reached the file: no torn line, no message
+        // stored that its sender was told to send again.
+        await file.handle.truncate(size).catch(() => undefined);
+        throw error;
+      }
+      if (!moved) return;
+      // Moved or removed while it was written: write it again where the path points now.
+      if (attempt === ATTEMPTS) throw new Error(`${this.file} keeps being moved away`);
+    }
+  }
+
+  /** The open file if the path still names it, else the file the path names now. */
+  private async fileAtPath(): Promise<OpenFile> {
+    if (this.current && (await this.isAtPath(this.current))) return this.current;
+    await this.closeCurrent();
+    this.current = await this.openFile();
+    return this.current;
+  }
+
+  /** Whether the path still names `file`; false when it names another file or none. */
+  private async isAtPath(file: FileIdentity): Promise<boolean> {
+    let named: FileIdentity;
+    try {
+      named = await this.fs.stat(this.file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return false;
+      throw error;
+    }
+    return named.dev === file.dev && named.ino === file.ino;
+  }
+
+  private async openFile(): Promise<OpenFile> {
+    const folder = dirname(this.file);
+    const firstNew = await this.fs.mkdirs(folder);
+    if (firstNew !== undefined) {
+      // Each new folder's entry lives in its parent.
+      for (let f = folder; f !== dirname(firstNew); f = dirname(f)) {
+        this.unsyncedFolders.add(dirname(f));
+      }
+    }
+    let handle: InboxFileHandle;
+    let created = true;
+    try {
+      handle = await this.fs.open(this.file, "ax+");
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      handle = await this.fs.open(this.file, "a+");
+      created = false;
+    }
+    if (created) this.unsyncedFolders.add(folder);
+    try {
+      const { size, dev, ino } = await handle.stat();
       if (size > 0) {
         // A crash mid-write can leave a last line without its end: close it off.
         const last = Buffer.alloc(1);
-        await fh.read(last, 0, 1, size - 1);
+        await handle.read(last, 0, 1, size - 1);
         if (last[0] !== 0x0a) {
-          await fh.write("\n");
-          await fh.datasync();
+          await handle.appendFile("\n");
+          await handle.datasync();
         }
       }
-      if (!existed) await syncDir(dirname(this.file));
-      return fh;
-    })();
-    return this.handle;
+      return { handle, dev, ino };
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Makes new directory entries (the file's, new folders') durable. */
+  private async syncFolders(): Promise<void> {
+    for (const folder of [...this.unsyncedFolders]) {
+      const handle = await this.fs.open(folder, "r");
+      try {
+        await handle.sync();
+      } catch (error) {
+        // A file system that cannot sync folders keeps its entries its own way.
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code !== "EINVAL" && code !== "ENOTSUP" && code !== "EISDIR") throw error;
+      } finally {
+        await handle.close().catch(() => undefined);
+      }
+      this.unsyncedFolders.delete(folder);
+    }
+  }
+
+  private async closeCurrent(): Promise<void> {
+    const file = this.current;
+    this.current = undefined;
+    await file?.handle.close().catch(() => undefined);
   }
 
   /** Waits for queued messages, then closes the file. */
   async close(): Promise<void> {
     await this.drained;
-    const fh = this.handle;
-    this.handle = undefined;
-    await (await fh)?.close();
-  }
-}
-
-/** Makes a new file's directory entry durable as well. */
-async function syncDir(dir: string): Promise<void> {
-  const d = await open(dir, "r");
-  try {
-    await d.sync();
-  } catch {
-    // Not every file system syncs directories; the file's own data is synced regardless.
-  } finally {
-    await d.close();
+    await this.closeCurrent();
   }
 }
 
