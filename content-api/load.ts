@@ -73,8 +73,8 @@ const stored = new Set(numbers);
 const lost = [...acknowledged].filter((n) => !stored.has(n));
 const twice = numbers.length - stored.size;
 console.log(
-  `inbox: ${messages.length} stored, ${acknowledged.size} acknowledged, ${lost.length} lost, ` +
-    `${twice} stored twice, ${unreadable} unreadable lines`,
+  `contact: ${sent} posted, ${acknowledged.size} acknowledged, ${messages.length} stored; ` +
+    `${lost.length} acknowledged but lost, ${twice} stored twice, ${unreadable} unreadable lines`,
 );
 if (messages.length > acknowledged.size) {
   console.log("  (the extra ones were in flight when the run stopped: stored, answer not awaited)");
