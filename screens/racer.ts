@@ -54,14 +54,29 @@ const biographyRules = {
   RETURN_DOM_FRAGMENT: true as const,
 };
 
-/** The biography as inert nodes: markup outside the allow-list, scripts and styles are dropped. */
-export function biographyNodes(sanitiser: Sanitiser | null, desc: string): DocumentFragment {
-  if (!sanitiser || desc === "") return document.createDocumentFragment();
-  const fragment = sanitiser.sanitize(desc, biographyRules) ?? document.createDocumentFragment();
-  for (const link of fragment.querySelectorAll("a")) {
-    if (!isOutsideAddress(link.getAttribute("href"))) link.removeAttribute("href");
+const allowedTags = new Set<string>(biographyRules.ALLOWED_TAGS);
+
+/** Every element on the allow-list, and no attribute but a link's http or https address. */
+export function onlyAllowed(root: DocumentFragment): boolean {
+  for (const node of root.querySelectorAll("*")) {
+    if (!allowedTags.has(node.localName)) return false;
+    for (const attribute of node.attributes) {
+      const link = node.localName === "a" && attribute.name === "href";
+      if (!link || !isOutsideAddress(attribute.value)) return false;
+    }
   }
-  return fragment;
+  return true;
+}
+
+/**
+ * The biography as inert nodes: markup outside the allow-list, scripts, handlers and styles are
+ * dropped. Should the sanitiser be missing or let anything else through, nothing is shown.
+ */
+export function biographyNodes(sanitiser: Sanitiser | null, desc: string): DocumentFragment {
+  const nothing = document.createDocumentFragment();
+  if (!sanitiser?.isSupported || desc === "") return nothing;
+  const fragment: unknown = sanitiser.sanitize(desc, biographyRules);
+  return fragment instanceof DocumentFragment && onlyAllowed(fragment) ? fragment : nothing;
 }
 
 /** Links in a biography open outside the app; the web view itself never follows them. */
