@@ -5,10 +5,14 @@ import { readBuildSettings } from "./shell/build-settings.ts";
 import { contentSecurityPolicy, renderScreenDocument } from "./shell/skeleton.ts";
 
 const screensDir = resolve(import.meta.dirname, "screens");
+// APP_SCREENS="index,calendar" builds only those screens (the bench measures a few that way).
+const onlyScreens = process.env.APP_SCREENS?.split(",").map((name) => name.trim());
 const screenDocuments = Object.fromEntries(
   readdirSync(screensDir)
     .filter((file) => file.endsWith(".html"))
-    .map((file) => [basename(file, ".html"), resolve(screensDir, file)]),
+    .map((file) => basename(file, ".html"))
+    .filter((name) => !onlyScreens || onlyScreens.includes(name))
+    .map((name) => [name, resolve(screensDir, `${name}.html`)]),
 );
 
 /** Puts every screen's content into the one shared skeleton. */

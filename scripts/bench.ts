@@ -1,0 +1,213 @@
+// `npm run bench`: builds the app, serves it with the local content API, and loads every screen
+// in headless Chromium at a 4× slower CPU, several times each, beside a bare reference page
+// loaded in the same run. Reports bytes, picture requests, timings, layout shift and long tasks
+// against the budgets, and the long-list runs.
+//   npm run bench -- [--runs N] [--screens a,b] [--no-scaling] [--strict] [--lighthouse]
+// BENCH_PORT sets the port of its server (4818).
+import { writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { type Browser, chromium } from "@playwright/test";
+import { devSettings } from "../content-api/dev-settings.ts";
+import { startContentApi } from "../content-api/server.ts";
+import { barePageFile, barePageHtml, bareQuery } from "./bench/bare-page.ts";
+import { type LoadOptions, loadOnce } from "./bench/load.ts";
+import { figuresOf, type LoadFigures, type PageFigures, summarise } from "./bench/metrics.ts";
+import {
+  discoverScreens,
+  planFor,
+  type SampleIds,
+  type ScreenPlan,
+  scalingPlans,
+  screenAddress,
+} from "./bench/plans.ts";
+import {
+  budgetLines,
+  type ScalingResult,
+  type ScreenResult,
+  scalingTable,
+  scalingVerdicts,
+  screensTable,
+  screenVerdicts,
+} from "./bench/report.ts";
+import { screenSizes } from "./bench/sizes.ts";
+import { buildApp } from "./build-app.ts";
+import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: "string", default: "5" },
+    screens: { type: "string" },
+    "no-scaling": { type: "boolean", default: false },
+    strict: { type: "boolean", default: false },
+    lighthouse: { type: "boolean", default: false },
+    json: { type: "string" },
+  },
+});
+const runs = Math.max(1, Number.parseInt(args.runs ?? "5", 10) || 5);
+const cpuSlowdown = 4;
+const root = resolve(import.meta.dirname, "..");
+const port = Number(process.env.BENCH_PORT ?? 4818);
+const host = `127.0.0.1:${port}`;
+const origin = `http://${host}`;
+const outDir = join(root, "test-results", `bench-app-${port}`);
+const apiBase = `${origin}/api/${devSettings.apiKey}/v1/en`;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(chromiumMissingMessage);
+  process.exit(1);
+}
+
+const wanted = args.screens?.split(",").map((name) => name.trim());
+const screens = discoverScreens(join(root, "screens")).filter(
+  (screen) => !wanted || wanted.includes(screen),
+);
+// With --screens, only those are built: a screen someone is still writing cannot stop the run.
+if (wanted) process.env.APP_SCREENS = screens.join(",");
+buildApp(host, devSettings.apiKey, outDir);
+writeFileSync(join(outDir, barePageFile), barePageHtml());
+const sizes = screenSizes(outDir);
+
+const server = await startContentApi({
+  host: "127.0.0.1",
+  port,
+  apiKey: devSettings.apiKey,
+  today: devSettings.today,
+  staticRoot: outDir,
+  inboxFile: join(tmpdir(), `velmora-bench-inbox-${port}.jsonl`),
+});
+
+async function sampleIds(): Promise<SampleIds> {
+  const first = async (resource: string) => {
+    const answer = (await (await fetch(`${apiBase}/${resource}`)).json()) as {
+      rows?: { id?: unknown }[];
+    };
+    return String(answer.rows?.[0]?.id ?? "1");
+  };
+  return { trackId: await first("locations"), albumId: await first("gallery/2") };
+}
+
+function bareOptions(plan: ScreenPlan, answer?: LoadOptions["answer"]): LoadOptions {
+  const query = plan.resource ? bareQuery(`${apiBase}/${plan.resource}`, plan.album) : "";
+  return {
+    url: `${origin}/${barePageFile}${query ? `?${query}` : ""}`,
+    density: 2,
+    cpuSlowdown,
+    expectsAnswer: plan.resource !== null,
+    ...(answer ? { answer } : {}),
+  };
+}
+
+/** `runs` loads of the page and of the bare page, one after the other, so both see the same machine. */
+async function measurePair(
+  browser: Browser,
+  page: LoadOptions,
+  bare: LoadOptions,
+): Promise<{ page: PageFigures; bare: PageFigures }> {
+  const pageLoads: LoadFigures[] = [];
+  const bareLoads: LoadFigures[] = [];
+  for (let run = 0; run < runs; run++) {
+    pageLoads.push(figuresOf(await loadOnce(browser, page)));
+    bareLoads.push(figuresOf(await loadOnce(browser, bare)));
+  }
+  return { page: summarise(pageLoads), bare: summarise(bareLoads) };
+}
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+});
+let failed = false;
+try {
+  const ids = await sampleIds();
+  console.log(
+    `bench: ${screens.length} screens, ${runs} loads each at ${cpuSlowdown}× CPU slowdown, 360 px wide, beside the bare page\n`,
+  );
+  const screenResults: ScreenResult[] = [];
+  for (const screen of screens) {
+    const plan = planFor(screen, ids);
+    const address = screenAddress(plan);
+    const options: LoadOptions = {
+      url: `${origin}/${address}`,
+      density: 2,
+      cpuSlowdown,
+      expectsAnswer: plan.resource !== null,
+    };
+    const plain = summarise([figuresOf(await loadOnce(browser, { ...options, density: 1 }))]);
+    const { page: dense, bare } = await measurePair(browser, options, bareOptions(plan));
+    const result: ScreenResult = { screen, address, size: sizes.get(screen), dense, plain, bare };
+    screenResults.push(result);
+    console.log(`  ${address}: measured`);
+  }
+
+  const scalingResults: ScalingResult[] = [];
+  if (!args["no-scaling"]) {
+    for (const scaling of scalingPlans(screens, ids)) {
+      const answer = { resource: scaling.answers, body: scaling.body(origin) };
+      const { page, bare } = await measurePair(
+        browser,
+        {
+          url: `${origin}/${screenAddress(scaling.plan)}`,
+          density: 2,
+          cpuSlowdown,
+          expectsAnswer: true,
+          answer,
+        },
+        bareOptions(scaling.plan, answer),
+      );
+      scalingResults.push({ label: scaling.label, rows: scaling.rows, page, bare });
+      console.log(`  ${scaling.label}: measured`);
+    }
+  }
+
+  console.log(`\n${screensTable(screenResults)}\n`);
+  for (const result of screenResults) {
+    const { dense, plain } = result;
+    const twice = [...new Set([...plain.picturesFetchedTwice, ...dense.picturesFetchedTwice])];
+    if (twice.length > 0)
+      console.log(`  ${result.screen}: fetched more than once: ${twice.join(", ")}`);
+    const shifted = [...new Set([...plain.shiftSources, ...dense.shiftSources])];
+    if (shifted.length > 0) console.log(`  ${result.screen}: moved: ${shifted.join(", ")}`);
+  }
+  if (scalingResults.length > 0) console.log(`\n${scalingTable(scalingResults)}`);
+  console.log(`\n${budgetLines}`);
+
+  const over = [
+    ...screenResults.flatMap((result) =>
+      Object.entries(screenVerdicts(result))
+        .filter(([, verdict]) => verdict === "OVER")
+        .map(([budget]) => `${result.screen}: ${budget}`),
+    ),
+    ...scalingResults.flatMap((result) =>
+      Object.entries(scalingVerdicts(result))
+        .filter(([, verdict]) => verdict === "OVER")
+        .map(([budget]) => `${result.label}: ${budget}`),
+    ),
+  ];
+  console.log(over.length === 0 ? "\nevery budget met" : `\nover budget: ${over.join("; ")}`);
+  if (args.strict && over.length > 0) failed = true;
+
+  const jsonFile = args.json ?? join(root, "test-results", "bench.json");
+  writeFileSync(
+    jsonFile,
+    `${JSON.stringify({ runs, cpuSlowdown, screens: screenResults, scaling: scalingResults }, null, 2)}\n`,
+  );
+  console.log(`figures: ${jsonFile}`);
+
+  if (args.lighthouse) {
+    const { runLighthouse } = await import("./bench/lighthouse.ts");
+    await runLighthouse(
+      executablePath,
+      screenResults.map((result) => `${origin}/${result.address}`),
+    );
+  }
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);

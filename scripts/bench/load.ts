@@ -1,0 +1,92 @@
+// One load of one page in a fresh browser context: a phone's viewport, the CPU slowed down over
+// the DevTools protocol, every request counted, and the page's own records read at the end.
+import type { Browser, Page } from "@playwright/test";
+import { installProbe, type ProbeRecord } from "./probe.ts";
+
+export interface LoadOptions {
+  url: string;
+  density: number;
+  cpuSlowdown: number;
+  /** Answer this content API resource with this body instead of the local service. */
+  answer?: { resource: string; body: string };
+  /** The page makes a content API request whose answer the bench waits for. */
+  expectsAnswer: boolean;
+}
+
+export interface RequestRecord {
+  url: string;
+  type: string;
+  bytes: number;
+}
+
+export interface LoadResult extends ProbeRecord {
+  requests: RequestRecord[];
+}
+
+const settleTimeout = 15_000;
+
+async function settle(page: Page, expectsAnswer: boolean): Promise<void> {
+  if (expectsAnswer) {
+    await page
+      .waitForFunction(
+        () =>
+          (window as unknown as { __benchProbe?: ProbeRecord }).__benchProbe?.contentShown !== null,
+        undefined,
+        { timeout: settleTimeout, polling: 100 },
+      )
+      .catch(() => undefined);
+  }
+  // Pictures that arrive after the content may still move it: wait until the network is quiet.
+  await page.waitForLoadState("networkidle", { timeout: settleTimeout }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+export async function loadOnce(browser: Browser, options: LoadOptions): Promise<LoadResult> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: options.density,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-GB",
+  });
+  try {
+    const page = await context.newPage();
+    // tsx keeps function names through a `__name` helper that the page does not have.
+    await page.addInitScript({
+      content: `var __name = (target) => target; (${installProbe.toString()})();`,
+    });
+    const answer = options.answer;
+    if (answer) {
+      const pattern = new RegExp(
+        `/api/[0-9a-f]{32}/v1/[^/]+/${answer.resource.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`,
+      );
+      await page.route(pattern, (route) =>
+        route.fulfill({ contentType: "application/json; charset=utf-8", body: answer.body }),
+      );
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
+    await cdp.send("Network.enable");
+    const types = new Map<string, { url: string; type: string }>();
+    const requests: RequestRecord[] = [];
+    cdp.on("Network.requestWillBeSent", (event) => {
+      types.set(event.requestId, { url: event.request.url, type: event.type ?? "Other" });
+    });
+    cdp.on("Network.loadingFinished", (event) => {
+      const request = types.get(event.requestId);
+      if (request) requests.push({ ...request, bytes: event.encodedDataLength });
+    });
+    cdp.on("Network.loadingFailed", (event) => {
+      const request = types.get(event.requestId);
+      if (request) requests.push({ ...request, bytes: 0 });
+    });
+    await page.goto(options.url, { waitUntil: "load" });
+    await settle(page, options.expectsAnswer);
+    const record = await page.evaluate(
+      () => (window as unknown as { __benchProbe: ProbeRecord }).__benchProbe,
+    );
+    return { ...record, requests };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,171 @@
+// From the records of a page's loads to the figures the bench reports, and the budgets they meet.
+import type { LoadResult, RequestRecord } from "./load.ts";
+
+/** The mandated wait holds the page's thread a little over 500 ms; a task that long is the wait. */
+export const waitMs = 500;
+const waitTaskMin = 480;
+
+export const budgets = {
+  layoutShift: 0,
+  /** Time to the start of the wait, and from answer to content, against the bare page's. */
+  againstBare: 1.2,
+  longTaskMs: 100,
+  jsGzip: 5 * 1024,
+  jsCssGzip: 10 * 1024,
+} as const;
+
+export interface LoadFigures {
+  layoutShift: number;
+  shiftSources: string[];
+  /** Start of the wait, ms from navigation; null on a page that does not wait. */
+  waitStart: number | null;
+  firstContentfulPaint: number | null;
+  /** From the answer's arrival to the frame that shows the content; null without an answer. */
+  answerToContent: number | null;
+  /** The longest task but the wait (the wait's own task counts with what it does beyond 500 ms). */
+  longestTask: number;
+  /** How much of the frame of that task went to style and layout, where the browser says. */
+  longestTaskStyleLayout: number | null;
+  bytes: { script: number; style: number; image: number; document: number; other: number };
+  pictureRequests: number;
+  /** Pictures fetched more than once, counting a plain and an "@2x" file as one picture. */
+  picturesFetchedTwice: string[];
+  menuIconsFetched: number;
+}
+
+/** "…/img/menu@2x.png?x" and "…/img/menu.png?x" name one picture. */
+export function pictureKey(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.pathname.replace(/@2x(\.[a-z]+)$/i, "$1")}${parsed.search}`;
+}
+
+export function duplicatePictures(requests: readonly RequestRecord[]): string[] {
+  const counts = new Map<string, number>();
+  for (const request of requests) {
+    if (request.type !== "Image") continue;
+    const key = pictureKey(request.url);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].filter(([, count]) => count > 1).map(([key, count]) => `${key} ×${count}`);
+}
+
+export function figuresOf(load: LoadResult): LoadFigures {
+  const waitTask = load.tasks.find((task) => task.duration >= waitTaskMin);
+  const others = load.tasks.filter((task) => task !== waitTask).map((task) => task.duration);
+  if (waitTask) others.push(Math.max(0, waitTask.duration - waitMs));
+  const longestTask = Math.max(0, ...others);
+  const longest = load.tasks.find((task) => task !== waitTask && task.duration === longestTask);
+  const frame = longest
+    ? load.frames.find(
+        (candidate) =>
+          candidate.start <= longest.start + 1 &&
+          candidate.start + candidate.duration >= longest.start + longest.duration - 1,
+      )
+    : undefined;
+  const bytes = { script: 0, style: 0, image: 0, document: 0, other: 0 };
+  for (const request of load.requests) {
+    const kind =
+      request.type === "Script"
+        ? "script"
+        : request.type === "Stylesheet"
+          ? "style"
+          : request.type === "Image"
+            ? "image"
+            : request.type === "Document"
+              ? "document"
+              : "other";
+    bytes[kind] += request.bytes;
+  }
+  const pictures = load.requests.filter((request) => request.type === "Image");
+  return {
+    layoutShift: load.shifts.reduce((sum, shift) => sum + shift.value, 0),
+    shiftSources: [...new Set(load.shifts.flatMap((shift) => shift.sources))],
+    waitStart: waitTask ? waitTask.start : null,
+    firstContentfulPaint: load.firstContentfulPaint,
+    answerToContent:
+      load.contentShown !== null && load.answerEnd !== null
+        ? load.contentShown - load.answerEnd
+        : null,
+    longestTask,
+    longestTaskStyleLayout:
+      frame && frame.styleAndLayoutStart > 0
+        ? frame.start + frame.duration - frame.styleAndLayoutStart
+        : null,
+    bytes,
+    pictureRequests: pictures.length,
+    picturesFetchedTwice: duplicatePictures(load.requests),
+    menuIconsFetched: pictures.filter((request) =>
+      /\/img\/menu\//.test(new URL(request.url).pathname),
+    ).length,
+  };
+}
+
+export function median(values: readonly number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+const present = (values: (number | null)[]): number[] =>
+  values.filter((value): value is number => value !== null);
+
+/** The figures of several loads of one page: medians of the timings, the worst of the rest. */
+export interface PageFigures {
+  loads: number;
+  layoutShift: number;
+  shiftSources: string[];
+  waitStart: number | null;
+  firstContentfulPaint: number | null;
+  answerToContent: number | null;
+  longestTask: number;
+  longestTaskMax: number;
+  longestTaskStyleLayout: number | null;
+  bytes: LoadFigures["bytes"];
+  pictureRequests: number;
+  picturesFetchedTwice: string[];
+  menuIconsFetched: number;
+}
+
+export function summarise(loads: readonly LoadFigures[]): PageFigures {
+  const med = (pick: (load: LoadFigures) => number | null) => median(present(loads.map(pick)));
+  const tasks = loads.map((load) => load.longestTask);
+  const longestTask = median(tasks) ?? 0;
+  const nearest = [...loads].sort(
+    (a, b) => Math.abs(a.longestTask - longestTask) - Math.abs(b.longestTask - longestTask),
+  )[0];
+  return {
+    loads: loads.length,
+    layoutShift: Math.max(0, ...loads.map((load) => load.layoutShift)),
+    shiftSources: [...new Set(loads.flatMap((load) => load.shiftSources))],
+    waitStart: med((load) => load.waitStart),
+    firstContentfulPaint: med((load) => load.firstContentfulPaint),
+    answerToContent: med((load) => load.answerToContent),
+    longestTask,
+    longestTaskMax: Math.max(0, ...tasks),
+    longestTaskStyleLayout: nearest?.longestTaskStyleLayout ?? null,
+    bytes: {
+      script: med((load) => load.bytes.script) ?? 0,
+      style: med((load) => load.bytes.style) ?? 0,
+      image: med((load) => load.bytes.image) ?? 0,
+      document: med((load) => load.bytes.document) ?? 0,
+      other: med((load) => load.bytes.other) ?? 0,
+    },
+    pictureRequests: Math.max(0, ...loads.map((load) => load.pictureRequests)),
+    picturesFetchedTwice: [...new Set(loads.flatMap((load) => load.picturesFetchedTwice))],
+    menuIconsFetched: Math.max(0, ...loads.map((load) => load.menuIconsFetched)),
+  };
+}
+
+export type Verdict = "ok" | "OVER" | "n/a";
+
+/** Within `factor` times the bare page's figure; n/a where either page has none. */
+export function againstBare(value: number | null, bare: number | null): Verdict {
+  if (value === null || bare === null) return "n/a";
+  return value <= bare * budgets.againstBare ? "ok" : "OVER";
+}
+
+export const atMost = (value: number | null, limit: number): Verdict =>
+  value === null ? "n/a" : value <= limit ? "ok" : "OVER";

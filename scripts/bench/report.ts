@@ -1,0 +1,146 @@
+// The bench's tables: one row per screen and one per scaling run, each figure beside its budget.
+import { againstBare, atMost, budgets, type PageFigures, type Verdict } from "./metrics.ts";
+import type { ScreenSize } from "./sizes.ts";
+
+export interface ScreenResult {
+  screen: string;
+  address: string;
+  size: ScreenSize | undefined;
+  dense: PageFigures;
+  plain: PageFigures;
+  bare: PageFigures;
+}
+
+export interface ScalingResult {
+  label: string;
+  rows: number;
+  page: PageFigures;
+  bare: PageFigures;
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const ms = (value: number | null) => (value === null ? "–" : value.toFixed(0));
+const mark = (verdict: Verdict) => (verdict === "OVER" ? " ✗" : verdict === "ok" ? " ✓" : "");
+
+function table(rows: string[][]): string {
+  const widths = rows[0]?.map((_, column) =>
+    Math.max(...rows.map((row) => row[column]?.length ?? 0)),
+  );
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths?.[column] ?? 0) : cell.padStart(widths?.[column] ?? 0),
+        )
+        .join("  "),
+    )
+    .join("\n");
+}
+
+export interface Verdicts {
+  layoutShift: Verdict;
+  waitStart: Verdict;
+  answerToContent: Verdict;
+  longTask: Verdict;
+  fetchedOnce: Verdict;
+  js: Verdict;
+  jsCss: Verdict;
+}
+
+export function screenVerdicts(result: ScreenResult): Verdicts {
+  const { dense, plain, bare, size } = result;
+  const twice = dense.picturesFetchedTwice.length + plain.picturesFetchedTwice.length;
+  return {
+    layoutShift: atMost(Math.max(dense.layoutShift, plain.layoutShift), budgets.layoutShift),
+    waitStart: againstBare(dense.waitStart, bare.waitStart),
+    answerToContent: againstBare(dense.answerToContent, bare.answerToContent),
+    longTask: atMost(dense.longestTask, budgets.longTaskMs),
+    fetchedOnce: twice === 0 ? "ok" : "OVER",
+    js: size ? atMost(size.jsGzip, budgets.jsGzip) : "n/a",
+    jsCss: size ? atMost(size.jsGzip + size.cssGzip, budgets.jsCssGzip) : "n/a",
+  };
+}
+
+export function scalingVerdicts(
+  result: ScalingResult,
+): Pick<Verdicts, "layoutShift" | "answerToContent" | "longTask" | "fetchedOnce"> {
+  return {
+    layoutShift: atMost(result.page.layoutShift, budgets.layoutShift),
+    answerToContent: againstBare(result.page.answerToContent, result.bare.answerToContent),
+    longTask: atMost(result.page.longestTask, budgets.longTaskMs),
+    fetchedOnce: result.page.picturesFetchedTwice.length === 0 ? "ok" : "OVER",
+  };
+}
+
+export function screensTable(results: readonly ScreenResult[]): string {
+  const head = [
+    "screen",
+    "JS gz KB",
+    "JS+CSS gz KB",
+    "pictures KB @1",
+    "@2",
+    "picture req @2",
+    "fetched twice",
+    "menu icons",
+    "wait start ms (bare)",
+    "answer→content ms (bare)",
+    "FCP ms",
+    "layout shift",
+    "longest task ms",
+  ];
+  const rows = results.map((result) => {
+    const v = screenVerdicts(result);
+    const { dense, plain, bare, size } = result;
+    const twice = dense.picturesFetchedTwice.length + plain.picturesFetchedTwice.length;
+    return [
+      result.screen,
+      size
+        ? `${kb(size.jsGzip)}${size.sanitiserGzip ? ` +${kb(size.sanitiserGzip)}` : ""}${mark(v.js)}`
+        : "–",
+      size ? `${kb(size.jsGzip + size.cssGzip)}${mark(v.jsCss)}` : "–",
+      kb(plain.bytes.image),
+      kb(dense.bytes.image),
+      String(dense.pictureRequests),
+      `${twice}${mark(v.fetchedOnce)}`,
+      String(dense.menuIconsFetched),
+      `${ms(dense.waitStart)} (${ms(bare.waitStart)})${mark(v.waitStart)}`,
+      `${ms(dense.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
+      ms(dense.firstContentfulPaint),
+      `${Math.max(dense.layoutShift, plain.layoutShift).toFixed(3)}${mark(v.layoutShift)}`,
+      `${ms(dense.longestTask)}${mark(v.longTask)}`,
+    ];
+  });
+  return table([head, ...rows]);
+}
+
+export function scalingTable(results: readonly ScalingResult[]): string {
+  const head = [
+    "scaling run",
+    "answer→content ms (bare)",
+    "longest task ms (max)",
+    "of it style+layout",
+    "layout shift",
+    "picture req",
+    "fetched twice",
+  ];
+  const rows = results.map((result) => {
+    const v = scalingVerdicts(result);
+    const { page, bare } = result;
+    return [
+      result.label,
+      `${ms(page.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
+      `${ms(page.longestTask)} (${ms(page.longestTaskMax)})${mark(v.longTask)}`,
+      ms(page.longestTaskStyleLayout),
+      `${page.layoutShift.toFixed(3)}${mark(v.layoutShift)}`,
+      String(page.pictureRequests),
+      `${page.picturesFetchedTwice.length}${mark(v.fetchedOnce)}`,
+    ];
+  });
+  return table([head, ...rows]);
+}
+
+export const budgetLines = [
+  `budgets: layout shift ${budgets.layoutShift}; wait start and answer→content within ${budgets.againstBare}× the bare page's;`,
+  `no task over ${budgets.longTaskMs} ms outside the 500 ms wait; every picture fetched once (plain and @2x count as one);`,
+  `JS ≤ ${budgets.jsGzip / 1024} KB and JS+CSS ≤ ${budgets.jsCssGzip / 1024} KB gzipped per screen (a sanitiser shows as +KB, outside the budget).`,
+].join("\n");
