@@ -1,6 +1,9 @@
+import { spawn } from "node:child_process";
+import { closeSync, existsSync, openSync } from "node:fs";
 import { createServer, type Server } from "node:net";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { runScript } from "../scripts/run-script.ts";
+import { runScript, scriptEnv } from "../scripts/run-script.ts";
 import { devSettings } from "./dev-settings.ts";
 import { optionsFromEnv, SettingError, startProblem } from "./env.ts";
 
@@ -60,6 +63,38 @@ describe("npm run content-api", () => {
       taken.close();
     }
   });
+
+  it.skipIf(!existsSync("/dev/full"))(
+    "keeps serving when its output cannot be written",
+    async () => {
+      const port = await new Promise<number>((done) => {
+        const probe = createServer().listen(0, "127.0.0.1", () => {
+          const { port } = probe.address() as { port: number };
+          probe.close(() => done(port));
+        });
+      });
+      const full = openSync("/dev/full", "w"); // every write fails: no space left
+      const child = spawn(process.execPath, ["--import", "tsx", "content-api/main.ts"], {
+        cwd: resolve(import.meta.dirname, ".."),
+        env: scriptEnv({ CONTENT_API_PORT: String(port) }),
+        stdio: ["ignore", full, full],
+      });
+      closeSync(full);
+      try {
+        let status = 0;
+        for (let k = 0; k < 100 && status !== 200 && child.exitCode === null; k++) {
+          await new Promise((r) => setTimeout(r, 50));
+          status = await fetch(`http://127.0.0.1:${port}/api/${devSettings.apiKey}/v1/en/welcome`)
+            .then((r) => r.status)
+            .catch(() => 0);
+        }
+        expect(status).toBe(200);
+        expect(child.exitCode).toBeNull();
+      } finally {
+        child.kill("SIGKILL");
+      }
+    },
+  );
 
   it("leaves faults of its own to show as they are", () => {
     expect(startProblem(new Error("boom"), { host: "127.0.0.1", port: 1 })).toBeUndefined();

@@ -3,6 +3,9 @@ import { devSettings } from "./dev-settings.ts";
 import { optionsFromEnv, startProblem } from "./env.ts";
 import { type ContentApiOptions, startContentApi } from "./server.ts";
 
+// A full disk or a closed pipe under the output costs log lines, never the service.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+
 let options: ContentApiOptions | undefined;
 let api: Awaited<ReturnType<typeof startContentApi>>;
 try {

@@ -8,6 +8,9 @@ import { keySetting, portSetting, startProblem, todaySetting } from "../content-
 import { startContentApi } from "../content-api/server.ts";
 import { buildApp } from "./build-app.ts";
 
+// A full disk or a closed pipe under the output costs log lines, never the service.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+
 const root = resolve(import.meta.dirname, "..");
 const host = devSettings.host;
 
