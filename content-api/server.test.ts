@@ -354,6 +354,18 @@ describe("pictures and app files", () => {
     expect(res.body).not.toContain("SECRET");
   });
 
+  it("gives a picture's length by HEAD without its bytes, and a part of it by range", async () => {
+    const address = `${api.url}/media/tracks/track-03-photo-1.png`;
+    const head = await fetch(address, { method: "HEAD" });
+    expect(head.status).toBe(200);
+    expect(head.headers.get("content-length")).toBe(String(PNG.byteLength));
+    expect(head.headers.get("cache-control")).toBe("no-cache");
+    expect(await head.text()).toBe("");
+    const part = await fetch(address, { headers: { range: "bytes=1-3" } });
+    expect(part.status).toBe(206);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(PNG.subarray(1, 4));
+  });
+
   it("serves files by GET only", async () => {
     expect((await raw("/", "POST")).status).toBe(405);
     expect((await raw("/media/tracks/track-03-photo-1.png", "DELETE")).status).toBe(405);
