@@ -45,7 +45,7 @@ describe("screen documents", () => {
   it("puts the content security policy ahead of the scripts", () => {
     const html = renderScreenDocument("social", source, contentSecurityPolicy("http://h:1"));
     expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.indexOf("<script"));
-    expect(contentSecurityPolicy("http://h:1")).toContain("connect-src http://h:1;");
+    expect(contentSecurityPolicy("http://h:1")).toContain("connect-src http://h:1 'self';");
     expect(contentSecurityPolicy("http://h:1")).toContain("script-src 'self';");
   });
 

@@ -23,7 +23,9 @@ export function contentSecurityPolicy(contentApiOrigin: string): string {
     "script-src 'self'",
     "style-src 'self'",
     "img-src 'self' http: https: data: blob:",
-    `connect-src ${contentApiOrigin}`,
+    // 'self': in the phone app the content API's reads reach the phone's HTTP client through
+    // an address of the app's own origin.
+    `connect-src ${contentApiOrigin} 'self'`,
     "font-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",

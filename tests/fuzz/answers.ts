@@ -125,10 +125,17 @@ const json = (value: Json, what: string, status = 200): RawAnswer => ({
   what,
 });
 
-/** First record of the good answer's payload list (or the payload itself), for the big cases. */
+/**
+ * First record of the good answer's payload list (or the payload itself), with its own lists cut
+ * to two entries: 10,000 of them is a long list, not 10,000 long lists.
+ */
 function sampleRecord(good: Json): Json {
   const rows = (good as { rows?: Json }).rows;
-  return Array.isArray(rows) ? (rows[0] ?? {}) : (rows ?? {});
+  const record = Array.isArray(rows) ? (rows[0] ?? {}) : (rows ?? {});
+  if (record === null || typeof record !== "object" || Array.isArray(record)) return record;
+  return Object.fromEntries(
+    Object.entries(record).map(([k, v]) => [k, Array.isArray(v) ? v.slice(0, 2) : v]),
+  );
 }
 
 /** A short form for the report: what was done, the status and the body's first characters. */

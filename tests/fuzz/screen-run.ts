@@ -34,7 +34,22 @@ function loadDocument(screen: string): void {
   document.documentElement.innerHTML = html;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until the document has been still for a while (a screen may load code on demand). */
+async function quiet(limitMs: number): Promise<void> {
+  let changed = true;
+  const observer = new MutationObserver(() => {
+    changed = true;
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const end = Date.now() + limitMs;
+  while (changed && Date.now() < end) {
+    changed = false;
+    await pause(5);
+  }
+  observer.disconnect();
+}
 
 export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promise<ScreenRun> {
   const escaped: unknown[] = [];
@@ -62,8 +77,8 @@ export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promis
     loadDocument(target.screen);
     vi.resetModules();
     await import(`../../screens/${target.screen}.ts`);
-    for (let tick = 0; tick < 50 && !handled; tick++) await settle();
-    for (let tick = 0; tick < 5; tick++) await settle();
+    for (let tick = 0; tick < 200 && !handled; tick++) await pause(0);
+    await quiet(3000);
   } catch (error) {
     escaped.push(error);
   } finally {

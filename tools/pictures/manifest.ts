@@ -7,6 +7,7 @@ import { rowBackground, trackBand } from "./art/calendar.ts";
 import { galleryPhoto, sceneOf } from "./art/gallery.ts";
 import { classHeaderMark } from "./art/header.ts";
 import { classTile, groupPicture, teamTile } from "./art/home.ts";
+import { adaptiveIconForeground } from "./art/android.ts";
 import { appIcon, splash } from "./art/launch.ts";
 import { classMenuIcon, type MenuGlyph, menuBars, menuIcon } from "./art/menu.ts";
 import { riderPortrait } from "./art/riders.ts";
@@ -119,6 +120,34 @@ for (const d of densities) {
   const [w, h] = d.splash;
   one(`www/res/screen/android/screen-${d.name}-portrait.png`, w, h, () => splash(w, h));
 }
+
+// The same launcher icon and splash in the Android project's resources, for every density a
+// phone may ask for (the adaptive icon's layer is 108 dp; the background is its dark blue).
+const androidRes = "android/app/src/main/res";
+const androidDensities = [
+  { name: "ldpi", scale: 0.75, splash: [200, 320] },
+  { name: "mdpi", scale: 1, splash: [320, 480] },
+  { name: "hdpi", scale: 1.5, splash: [480, 800] },
+  { name: "xhdpi", scale: 2, splash: [720, 1280] },
+  { name: "xxhdpi", scale: 3, splash: [960, 1600] },
+  // The densest phones scale the xxhdpi splash: its own would be the one picture over 48 KB.
+  { name: "xxxhdpi", scale: 4, splash: null },
+] as const;
+for (const d of androidDensities) {
+  const icon = 48 * d.scale;
+  const layer = 108 * d.scale;
+  one(`${androidRes}/mipmap-${d.name}/ic_launcher.png`, icon, icon, appIcon);
+  one(
+    `${androidRes}/mipmap-${d.name}/ic_launcher_foreground.png`,
+    layer,
+    layer,
+    adaptiveIconForeground,
+  );
+  if (d.splash === null) continue;
+  const [w, h] = d.splash;
+  one(`${androidRes}/drawable-port-${d.name}/splash.png`, w, h, () => splash(w, h));
+}
+one(`${androidRes}/drawable/splash.png`, 320, 480, () => splash(320, 480));
 
 // Team class screens: team pictures, riders' numbers, class decorations, riders' bikes.
 for (const row of classTable) {
