@@ -1,7 +1,10 @@
 // Every picture the app and the content stand-in ship: file, pixel size and the artwork behind it.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { founderPictures } from "../../content/founder.ts";
+import { seasons } from "../../content/history.ts";
 import { ridersByClass } from "../../content/riders.ts";
+import { logoFile, logoSize, sponsorSections } from "../../content/sponsors.ts";
 import { classTable } from "../../shell/classes.ts";
 import { adaptiveIconForeground } from "./art/android.ts";
 import { rowBackground, trackBand } from "./art/calendar.ts";
@@ -12,8 +15,11 @@ import { appIcon, splash } from "./art/launch.ts";
 import { classMenuIcon, type MenuGlyph, menuBars, menuIcon } from "./art/menu.ts";
 import { riderPortrait } from "./art/riders.ts";
 import { socialMark, socialTile } from "./art/social.ts";
+import { sponsorLogo } from "./art/sponsors.ts";
+import { seasonPicture } from "./art/storia.ts";
 import { bikePicture, decoration, riderNumber, teamPicture } from "./art/team.ts";
 import { trackMap, trackPhotoCorner, trackPhotoStraight, trackResultsRow } from "./art/tracks.ts";
+import { founderPicture } from "./art/velmora.ts";
 import { palette } from "./palette.ts";
 import { classes, ppName, season, venue } from "./season.ts";
 
@@ -162,6 +168,28 @@ for (const row of classTable) {
 }
 one(`${img}/piloti/decoro2@2x.png`, 600, 90, () => decoration(palette.markRed));
 one(`${img}/piloti/decoro3@2x.png`, 600, 90, () => decoration(palette.moto3Blue));
+
+// Sponsor logos, numbered through each class's sections; the screen always names the @2x file.
+for (const row of classTable) {
+  let position = 0;
+  for (const section of sponsorSections[row.id]) {
+    const box = logoSize[section.layout];
+    for (const key of section.entries) {
+      position++;
+      one(`www/${logoFile(row.sponsorFolder, position)}`, box.width * 2, box.height * 2, () =>
+        sponsorLogo(key, box.width, box.height),
+      );
+    }
+  }
+}
+
+// History: one picture per season; the founder's slideshow.
+for (const { year } of seasons) {
+  pair(`${img}/storia/${year}.png`, 240, 160, () => seasonPicture(year));
+}
+founderPictures.forEach((address, k) => {
+  pair(`www/${address}`, 360, 230, () => founderPicture(k + 1));
+});
 
 // The content stand-in's media, by the names its service serves them under.
 const media = "content-api/media";

@@ -1,0 +1,110 @@
+// Contact screen: a message to the team, sent to the content API when every field is filled and
+// the address is one; a confirmation line replaces the form once the service has it.
+import "../styles/info.css";
+import { type FailureKind, postForm, resourceAddress } from "../shell/api.ts";
+import { startScreen } from "../shell/base.ts";
+import { isValidEmailAddress } from "../shell/email-address.ts";
+import { element, setTitle } from "../shell/kit.ts";
+import { byLanguage } from "../shell/language.ts";
+import { platform } from "../shell/platform/index.ts";
+
+const texts = {
+  title: { it: "Contatti", en: "Contacts" },
+  name: { it: "Nome", en: "Name" },
+  surname: { it: "Cognome", en: "Surname" },
+  mail: { it: "Email", en: "Email" },
+  message: { it: "Messaggio", en: "Message" },
+  send: { it: "Invia", en: "Send" },
+  sent: { it: "Messaggio Inviato", en: "Message send" },
+} as const;
+
+/** The service's language segment for messages, whatever the display language. */
+const messageLanguage = "it";
+
+export interface ContactValues {
+  name: string;
+  surname: string;
+  mail: string;
+  message: string;
+}
+
+/** Every field filled (blanks count) and the address an address; values are taken as typed. */
+export function isSendable(values: ContactValues): boolean {
+  return (
+    values.name !== "" &&
+    values.surname !== "" &&
+    isValidEmailAddress(values.mail) &&
+    values.message !== ""
+  );
+}
+
+/** What the service is sent: the address, and the message under `name`. Name and surname stay. */
+export function messageFields(values: ContactValues): [string, string][] {
+  return [
+    ["email", values.mail],
+    ["name", values.message],
+  ];
+}
+
+function fieldValue(id: string): string {
+  const control = document.getElementById(id);
+  return control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement
+    ? control.value
+    : "";
+}
+
+function readValues(): ContactValues {
+  return {
+    name: fieldValue("name"),
+    surname: fieldValue("surname"),
+    mail: fieldValue("mail"),
+    message: fieldValue("contact_message"),
+  };
+}
+
+/** The form gives way to one line; the header and the menu stay. */
+function showSent(): void {
+  document
+    .getElementById("body")
+    ?.replaceChildren(element("p", "contact-sent", byLanguage(texts.sent)));
+}
+
+function showFailure(kind: FailureKind): void {
+  void platform.alert(kind);
+}
+
+/**
+ * Runs on every press: reads the fields as they stand and, when they pass, posts the message.
+ * A press that fails a check does nothing at all; nothing guards against a second request.
+ */
+export function sendMessage(event?: Event): void {
+  event?.preventDefault();
+  const values = readValues();
+  if (!isSendable(values)) return;
+  postForm(
+    resourceAddress("contact", messageLanguage),
+    messageFields(values),
+    showSent,
+    showFailure,
+  );
+}
+
+function writeTexts(): void {
+  setTitle(texts.title);
+  const labels: [string, keyof typeof texts][] = [
+    ["label_name", "name"],
+    ["label_surname", "surname"],
+    ["label_mail", "mail"],
+    ["label_message", "message"],
+    ["send", "send"],
+  ];
+  for (const [id, key] of labels) {
+    const node = document.getElementById(id);
+    if (node) node.textContent = byLanguage(texts[key]);
+  }
+}
+
+startScreen("contact", () => {
+  writeTexts();
+  document.getElementById("send")?.addEventListener("click", sendMessage);
+});
