@@ -1,5 +1,6 @@
 // `npm run size`: what each screen loads (JavaScript and CSS, minified and gzipped), the shell's
-// share against its budget, and the calendar's build speed.
+// share against its budget, each screen against its own, and the build speed of the calendar, the
+// rankings and the result tables.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -7,6 +8,9 @@ import { buildApp } from "./build-app.ts";
 import { testApiKey, testHost } from "./test-settings.ts";
 
 const shellBudget = 8 * 1024; // gzipped bytes of JavaScript shared by the screens
+// Per screen, shell included (reported, not enforced): gzipped JavaScript, and JavaScript with CSS.
+const screenJsBudget = 5 * 1024;
+const screenBudget = 10 * 1024;
 const outDir = resolve(import.meta.dirname, "..", "test-results", "size-app");
 
 interface ManifestChunk {
@@ -61,16 +65,19 @@ for (const [key, entry] of entries.sort(([a], [b]) => a.localeCompare(b))) {
   }
   const sum = (list: { raw: number; gzip: number }[], field: "raw" | "gzip") =>
     list.reduce((total, item) => total + item[field], 0);
+  const jsGzip = sum(js, "gzip");
+  const screenWithin = jsGzip <= screenJsBudget && jsGzip + sum(css, "gzip") <= screenBudget;
   rows.push([
     key.replace(/\.html$/, ""),
     kb(sum(js, "raw")),
-    kb(sum(js, "gzip")),
+    kb(jsGzip),
     kb(sum(css, "raw")),
     kb(sum(css, "gzip")),
+    screenWithin ? "within" : "OVER",
   ]);
 }
 
-const table = [["screen", "JS min", "JS gzip", "CSS min", "CSS gzip"], ...rows];
+const table = [["screen", "JS min", "JS gzip", "CSS min", "CSS gzip", "budget"], ...rows];
 const widths =
   table[0]?.map((_, column) => Math.max(...table.map((row) => row[column]?.length ?? 0))) ?? [];
 for (const row of table)
@@ -123,6 +130,19 @@ try {
   }
 } catch (error) {
   console.error(`calendar speed not measured: ${(error as Error).message}`);
+  failed = true;
+}
+try {
+  const { measureStandings } = await import("./speed-standings.ts");
+  console.log("\nrankings and result tables: from the answer's arrival to the rows shown");
+  for (const result of await measureStandings()) {
+    console.log(
+      `  ${result.screen.padEnd(13)} ${String(result.rows).padStart(4)} rows: ${result.ms.toFixed(1)} ms, ${result.insertions} insertion(s) into the list`,
+    );
+    if (result.insertions !== 1) failed = true;
+  }
+} catch (error) {
+  console.error(`rankings and result tables speed not measured: ${(error as Error).message}`);
   failed = true;
 }
 process.exit(failed ? 1 : 0);

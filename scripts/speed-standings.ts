@@ -1,0 +1,167 @@
+// How the rankings and the result tables build their rows: insertions into the document and the
+// time from the answer's arrival to the rows in place, for 40 riders in the rankings and for
+// 3 × 40 in the result tables (race, qualifying, practice).
+// Run: npx tsx scripts/speed-standings.ts (also part of `npm run size`).
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { buildApp } from "./build-app.ts";
+import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
+import { startTestContentApi } from "./test-content-api.ts";
+import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
+
+export interface StandingsSpeed {
+  screen: "rank" | "result_detail";
+  rows: number;
+  /** Mutation records whose target is the screen's list: how often the document was touched. */
+  insertions: number;
+  /** From the mark "<screen>:answer" to the mark "<screen>:rows", the median of the runs. */
+  ms: number;
+}
+
+const riders = 40;
+const runs = 5;
+// Every look of a row, in turn: the team's entries, near misses, other teams.
+const teams = [
+  "ZEZADIV RACING TEAM VELMORA",
+  "Corsa Levante Factory",
+  "Velmora Racing Team Moto3",
+  "ZA&ZOV Darad Velmora",
+  "Team Velmora Moto2",
+  "zezadiv racing team velmora",
+  "Kestrel Speed Works",
+  "Zazizaz Evo Velmora Moto2",
+];
+const teamOf = (k: number) => teams[k % teams.length] ?? "";
+
+function ladder(): string {
+  const standings = Array.from({ length: riders }, (_, k) => ({
+    name: `Rider number ${k + 1}`,
+    team: teamOf(k),
+    points: 400 - k * 9,
+  }));
+  return JSON.stringify({ rows: { standings } });
+}
+
+function weekend(): string {
+  const set = (time: string) => ({
+    location_name: "Mugello",
+    results: Array.from({ length: riders }, (_, k) => ({
+      pilota: `Rider number ${k + 1}`,
+      scuderia: teamOf(k),
+      [time]: k === 0 ? "41'12.345" : `+${(k * 1.7).toFixed(3)}`,
+    })),
+  });
+  return JSON.stringify({
+    rows: { race1: set("race1_time"), q1: set("q1_time"), fp1: set("fp1_time") },
+  });
+}
+
+const cases = [
+  {
+    screen: "rank",
+    address: "rank.html?id=1",
+    resource: /\/api\/[0-9a-f]{32}\/v1\/[^/]+\/ladder\/2$/,
+    body: ladder,
+    list: "rank_list",
+    rows: "#rank_list tbody tr",
+  },
+  {
+    screen: "result_detail",
+    address: "result_detail.html?trackId=107&catId=2",
+    resource: /\/api\/[0-9a-f]{32}\/v1\/[^/]+\/results\/2\/107$/,
+    body: weekend,
+    list: "result_area",
+    rows: "#result_area tbody tr",
+  },
+] as const;
+
+// Runs in the page before its scripts: counts what lands on the list.
+function countListMutations(listId: string): void {
+  const counter = window as unknown as { listMutations: number };
+  counter.listMutations = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target instanceof Element && record.target.id === listId) {
+        counter.listMutations++;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+export async function measureStandings(): Promise<StandingsSpeed[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
+  // Always the current code: a build left from an earlier run would measure old screens.
+  buildApp(testHost, testApiKey, testAppDir);
+  const server = await startTestContentApi(join(tmpdir(), "velmora-speed-standings-inbox.jsonl"));
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  try {
+    const results: StandingsSpeed[] = [];
+    for (const item of cases) {
+      const body = item.body();
+      const expected = item.screen === "rank" ? riders : 3 * riders;
+      const timings: number[] = [];
+      let insertions = 0;
+      for (let run = 0; run < runs; run++) {
+        const context = await browser.newContext({
+          viewport: { width: 360, height: 740 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        });
+        const page = await context.newPage();
+        await page.addInitScript(countListMutations, item.list);
+        await page.route(item.resource, (route) =>
+          route.fulfill({ contentType: "application/json; charset=utf-8", body }),
+        );
+        await page.goto(`${server.url}/${item.address}`);
+        await page.waitForFunction(
+          (name) => performance.getEntriesByName(`${name}:rows`).length > 0,
+          item.screen,
+        );
+        const measured = await page.evaluate(
+          ({ name, rows }) => {
+            const [answer] = performance.getEntriesByName(`${name}:answer`);
+            const [shown] = performance.getEntriesByName(`${name}:rows`);
+            return {
+              ms: (shown?.startTime ?? Number.NaN) - (answer?.startTime ?? Number.NaN),
+              insertions: (window as unknown as { listMutations: number }).listMutations,
+              rows: document.querySelectorAll(rows).length,
+            };
+          },
+          { name: item.screen, rows: item.rows },
+        );
+        await context.close();
+        if (measured.rows !== expected) {
+          throw new Error(`${item.screen} showed ${measured.rows} rows of ${expected}`);
+        }
+        timings.push(measured.ms);
+        insertions = Math.max(insertions, measured.insertions);
+      }
+      results.push({ screen: item.screen, rows: expected, insertions, ms: median(timings) });
+    }
+    return results;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const results = await measureStandings();
+  console.log(`median of ${runs} runs: from the answer's arrival to the rows in place`);
+  console.log("screen         rows  insertions  ms");
+  for (const { screen, rows, insertions, ms } of results) {
+    console.log(
+      `${screen.padEnd(13)}  ${String(rows).padStart(4)}  ${String(insertions).padStart(10)}  ${ms.toFixed(1)}`,
+    );
+  }
+  process.exit(results.every((result) => result.insertions === 1) ? 0 : 1);
+}
