@@ -120,6 +120,19 @@ console.log(
 if (!within) failed = true;
 
 try {
+  const { measureGallery } = await import("./speed-gallery.ts");
+  const result = await measureGallery();
+  console.log("\nphotos screen: from the answer's arrival to the grid built and shown");
+  console.log(
+    `  ${result.photos} photos: built in ${result.builtMs.toFixed(1)} ms, shown in ${result.shownMs.toFixed(1)} ms, ${result.insertions} insertion(s) into the grid`,
+  );
+  if (result.insertions !== 1) failed = true;
+} catch (error) {
+  console.error(`photos screen speed not measured: ${(error as Error).message}`);
+  failed = true;
+}
+
+try {
   const { measureCalendar } = await import("./speed-calendar.ts");
   console.log("\ncalendar: from the answer's arrival to the rows shown");
   for (const result of await measureCalendar()) {
