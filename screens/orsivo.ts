@@ -3,7 +3,6 @@
 import "../styles/info.css";
 import { founderBiography, founderPictures, founderTitle } from "../content/founder.ts";
 import { startScreen } from "../shell/base.ts";
-import { element } from "../shell/kit.ts";
 import { byLanguage } from "../shell/language.ts";
 
 export const transitionTime = 800; // ms
@@ -20,11 +19,11 @@ export function nextSlide(active: number, count: number): number {
 export function formatItem(pictures: readonly string[]): DocumentFragment {
   const fragment = document.createDocumentFragment();
   pictures.forEach((address, index) => {
-    const img = element("img", "founder-slide");
+    // The box is reserved at the pictures' own size before they arrive.
+    const img = new Image(360, 230);
+    img.className = "founder-slide";
     img.src = address;
     img.alt = "";
-    img.width = 360;
-    img.height = 230;
     img.dataset.slide = String(index);
     fragment.append(img);
   });
