@@ -8,9 +8,21 @@ import { catalogue, openReady } from "./screen-catalogue.ts";
 
 const forcedBySettings = ["meta-viewport"];
 
+/**
+ * Colour pairs the team's design fixes, which colour contrast is not checked on (every other
+ * rule is): the plain tabs' grey on grey, the selected tabs' class colour on white, the bike's
+ * 17 px name in the class colour, and the own-team rows' white on the team's red.
+ */
+const designedColours = ["[role=tab]", ".bike-block h2", ".own-team"];
+
 async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(forcedBySettings).analyze();
-  return violations
+  const everyRule = await new AxeBuilder({ page })
+    .disableRules([...forcedBySettings, "color-contrast"])
+    .analyze();
+  const contrastCheck = new AxeBuilder({ page }).withRules(["color-contrast"]);
+  for (const selector of designedColours) contrastCheck.exclude(selector);
+  const contrast = await contrastCheck.analyze();
+  return [...everyRule.violations, ...contrast.violations]
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }

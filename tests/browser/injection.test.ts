@@ -110,6 +110,7 @@ for (const entry of catalogue) {
         await settle(page);
         await expectInert(page, seen, address);
         // Texts show as text: at least one payload of the batch is on the screen as it was sent.
+        if ((entry.networkText ?? "plain") !== "plain") return;
         const shown = await page.evaluate(
           (candidates) => {
             const text = document.body.textContent?.toUpperCase() ?? "";

@@ -11,7 +11,12 @@ export interface CatalogueEntry {
   resources: string[];
   /** Matches once the screen's content is shown. */
   ready: string;
+  /** How it shows texts from its answers: as text (the default), as sanitised rich text, or none. */
+  networkText?: "plain" | "rich" | "none";
 }
+
+/** The season's first race, run before the stand-in's day: it has results and albums. */
+const firstRace = "107";
 
 export const catalogue: CatalogueEntry[] = [
   {
@@ -26,6 +31,36 @@ export const catalogue: CatalogueEntry[] = [
     params: { trackId: "103", picture: "3" },
     resources: ["locations"],
     ready: "#track_list .track-block",
+  },
+  {
+    screen: "category_detail",
+    params: { id: "1" },
+    resources: [],
+    ready: "#team_list .hub-grid",
+  },
+  {
+    screen: "racer",
+    params: { id: "1" },
+    resources: ["pilots/2"],
+    ready: ".rider-block",
+    networkText: "rich",
+  },
+  { screen: "moto", params: { id: "2" }, resources: [], ready: "#moto_list .bike-block" },
+  { screen: "rank", params: { id: "3" }, resources: ["ladder/187"], ready: ".standings-row" },
+  { screen: "result", params: { id: "1" }, resources: ["locations"], ready: ".result_item" },
+  {
+    screen: "result_detail",
+    params: { trackId: firstRace, catId: "150" },
+    resources: [`results/150/${firstRace}`],
+    ready: "#result_area table",
+  },
+  { screen: "gallery", params: { id: "2" }, resources: ["gallery/150"], ready: ".gallery_item" },
+  {
+    screen: "gallery_detail",
+    params: { trackId: firstRace, catId: "187" },
+    resources: ["gallery/187"],
+    ready: "#photo_grid .photo-cell",
+    networkText: "none",
   },
   { screen: "social", params: {}, resources: [], ready: "#siteBand" },
 ];
