@@ -83,7 +83,10 @@ describe("name tab styles", () => {
   });
 
   // Both tabs after each selection in turn.
-  const [A, G, L, W] = [accent, grey, lightGrey, white].map(colour);
+  const A = colour(accent);
+  const G = colour(grey);
+  const L = colour(lightGrey);
+  const W = colour(white);
   it.each<[string, TabNumber[], string[], string[]]>([
     [
       "tab 2 first: tab 1 keeps its plain right and left lines",
