@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { readBuildSettings } from "./shell/build-settings.ts";
+import { phonePlatformChunk } from "./shell/platform/build-plugin.ts";
 import { contentSecurityPolicy, renderScreenDocument } from "./shell/skeleton.ts";
 
 const screensDir = resolve(import.meta.dirname, "screens");
@@ -44,7 +45,7 @@ export default defineConfig(() => {
       __CONTENT_API_HOST__: JSON.stringify(settings.contentApiHost),
       __CONTENT_API_KEY__: JSON.stringify(settings.contentApiKey),
     },
-    plugins: [screenFrame(contentSecurityPolicy(origin))],
+    plugins: [screenFrame(contentSecurityPolicy(origin)), phonePlatformChunk()],
     build: {
       // The browser tests build into a folder of their own.
       outDir: resolve(process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, "dist")),

@@ -42,7 +42,7 @@ describe("choosePlatform", () => {
     vi.resetModules();
     (globalThis as WithBridge).Capacitor = { isNativePlatform: () => true };
     const { choosePlatform } = await import("./index.ts");
-    const chosen = await choosePlatform();
+    const chosen = await choosePlatform(() => import("./native.ts"));
     const { nativePlatform } = await import("./native.ts");
     expect(chosen).toBe(nativePlatform);
     expect(await choosePlatform()).toBe(nativePlatform);

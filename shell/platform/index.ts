@@ -1,6 +1,8 @@
 // The one place that chooses the platform: the phone's inside the phone app, the browser's
-// otherwise. The phone's side is loaded on demand, so browser screens never carry its plugins.
+// otherwise. The phone's side is a file of its own, loaded by address on the phone only, so
+// browser screens carry neither its plugins nor a bundler's loader for it.
 import { browserPlatform } from "./browser.ts";
+import { phonePlatformFile } from "./phone-file.ts";
 import type { Platform } from "./types.ts";
 
 export type { Failure, FileSystemRoot, Folder, Platform } from "./types.ts";
@@ -21,12 +23,22 @@ export function runsInPhoneApp(
   }
 }
 
+type PhoneSide = typeof import("./native.ts");
+
+/** Loads the phone's side from the file the build made of it, beside the documents' assets. */
+function loadPhoneSide(): Promise<PhoneSide> {
+  const address = new URL(phonePlatformFile, document.baseURI).href;
+  return import(/* @vite-ignore */ address) as Promise<PhoneSide>;
+}
+
 let chosen: Promise<Platform> | undefined;
 
 /** The platform for this document, chosen once. */
-export function choosePlatform(): Promise<Platform> {
+export function choosePlatform(
+  loadPhone: () => Promise<PhoneSide> = loadPhoneSide,
+): Promise<Platform> {
   chosen ??= runsInPhoneApp()
-    ? import("./native.ts").then(
+    ? loadPhone().then(
         (phone) => phone.nativePlatform,
         // A phone-side module that cannot load leaves the web view's own facilities.
         () => browserPlatform,

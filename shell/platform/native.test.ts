@@ -22,6 +22,7 @@ import { fileURLToPath } from "node:url";
 import { Directory } from "@capacitor/filesystem";
 import { Style } from "@capacitor/status-bar";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { transferCodes } from "./browser.ts";
 import {
   codeOf,
   createNativePlatform,
@@ -116,7 +117,10 @@ function httpFileTransfer(): NativePlugins["fileTransfer"] {
       }
       const file = createWriteStream(fileURLToPath(path));
       try {
-        for await (const chunk of response.body ?? []) file.write(chunk);
+        const reader = response.body?.getReader();
+        for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+          file.write(part.value);
+        }
       } catch {
         throw pluginError("OS-PLUG-FLTR-0011");
       } finally {
@@ -376,6 +380,10 @@ describe("start-up", () => {
 });
 
 describe("failure codes", () => {
+  it("name an unusable address and a lost connection as the browser does", () => {
+    expect(nativeCodes).toMatchObject(transferCodes);
+  });
+
   it.each([
     [pluginError("OS-PLUG-FILE-0010"), 10],
     [pluginError("OS-PLUG-FLTR-0007"), 7],

@@ -8,7 +8,6 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { isOutsideAddress } from "../addresses.ts";
-import { transferCodes } from "./browser.ts";
 import type { Failure, FileSystemRoot, Platform } from "./types.ts";
 
 /** The calls the phone's side makes, one field per plugin: the real plugins or a test's fakes. */
@@ -44,7 +43,9 @@ export interface NativePlugins {
  * or a lost connection the same codes as in the browser.
  */
 export const nativeCodes = {
-  ...transferCodes,
+  // As in the browser (browser.ts): an address that cannot be fetched, a lost connection.
+  invalidUrl: 2,
+  connection: 3,
   /** The plugin is missing on this phone. */
   unavailable: 1,
   /** The target path leaves the shared folder or names no file. */
