@@ -125,6 +125,11 @@ describe("name tabs", () => {
     wireNameTabs(names, accent, names.length === 1, () => undefined);
     expect(document.getElementById("pilot1")?.textContent).toBe(first);
     expect(document.getElementById("pilot2")?.textContent).toBe(second);
+    // A blank tab is passed over by assistive technology.
+    const hidden = ["pilot1", "pilot2"].map((tab) =>
+      document.getElementById(tab)?.getAttribute("aria-hidden"),
+    );
+    expect(hidden).toEqual([first === "" ? "true" : null, second === "" ? "true" : null]);
   });
 });
 

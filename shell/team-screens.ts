@@ -95,7 +95,13 @@ export function wireNameTabs(
   const tabs = [doc.getElementById("pilot1"), doc.getElementById("pilot2")] as const;
   tabs.forEach((tab, index) => {
     if (!tab) return;
-    tab.textContent = names[index] ?? "";
+    const name = names[index] ?? "";
+    tab.textContent = name;
+    if (name === "") {
+      // A blank tab names no one: assistive technology passes over it.
+      tab.setAttribute("aria-hidden", "true");
+      tab.tabIndex = -1;
+    }
     const number: TabNumber = index === 0 ? 1 : 2;
     if (number === 2 && secondTapsIgnored) {
       tab.setAttribute("aria-disabled", "true");
