@@ -1,0 +1,273 @@
+// The screens inside the phone app, as far as a browser can stand in for it: the phone's own
+// bridge script (the one Capacitor's Android shell injects into every document) runs ahead of the
+// screens, over a stand-in for the native side that answers the plugin calls in this test. The
+// documents are served from another origin than the content API's, as in the phone, where the
+// web view's origin is the app's own.
+import { once } from "node:events";
+import {
+  copyFileSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { BrowserContext, Page } from "@playwright/test";
+import { testOrigin, testPort } from "../../scripts/test-settings.ts";
+import { collectPageErrors, expect, teamPageEntries, teamPages, test } from "./fixtures.ts";
+
+const bridgeScript = readFileSync(
+  resolve(
+    import.meta.dirname,
+    "../../node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js",
+  ),
+  "utf8",
+);
+
+/** The app's documents, from an origin of their own (the content API stays on testOrigin). */
+const appOrigin = `http://localhost:${testPort}`;
+
+/** The plugins the phone app carries, and the methods the screens may call on them. */
+const pluginHeaders = Object.entries({
+  Browser: ["open", "close"],
+  Dialog: ["alert", "confirm", "prompt"],
+  Filesystem: [
+    "requestPermissions",
+    "checkPermissions",
+    "mkdir",
+    "stat",
+    "getUri",
+    "copy",
+    "deleteFile",
+  ],
+  FileTransfer: ["downloadFile"],
+  StatusBar: ["setOverlaysWebView", "setStyle"],
+  SplashScreen: ["hide", "show"],
+  CapacitorHttp: ["request"],
+}).map(([name, methods]) => ({
+  name,
+  methods: methods.map((method) => ({ name: method, rtype: "promise" })),
+}));
+
+interface NativeCall {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+type Handler = (options: Record<string, unknown>) => Promise<unknown>;
+
+class PluginFailure extends Error {
+  constructor(readonly code: string) {
+    super(code);
+  }
+}
+
+/** The phone's storage for one test: a real folder per plugin directory. */
+function phoneStorage() {
+  const root = mkdtempSync(join(tmpdir(), "velmora-phone-app-"));
+  const at = (directory: unknown, path: unknown) => join(root, String(directory), String(path));
+  mkdirSync(join(root, "DOCUMENTS"));
+  mkdirSync(join(root, "CACHE"));
+  const handlers: Record<string, Handler> = {
+    "Filesystem.requestPermissions": async () => ({ publicStorage: "granted" }),
+    "Filesystem.mkdir": async ({ path, directory }) => {
+      if (existsSync(at(directory, path))) throw new PluginFailure("OS-PLUG-FILE-0010");
+      mkdirSync(at(directory, path), { recursive: true });
+      return {};
+    },
+    "Filesystem.stat": async ({ path, directory }) => {
+      if (!existsSync(at(directory, path))) throw new PluginFailure("OS-PLUG-FILE-0008");
+      return { type: statSync(at(directory, path)).isDirectory() ? "directory" : "file" };
+    },
+    "Filesystem.getUri": async ({ path, directory }) => ({
+      uri: pathToFileURL(at(directory, path)).href,
+    }),
+    "Filesystem.copy": async ({ from, directory, to, toDirectory }) => {
+      if (!existsSync(dirname(at(toDirectory, to)))) throw new PluginFailure("OS-PLUG-FILE-0011");
+      copyFileSync(at(directory, from), at(toDirectory, to));
+      return {};
+    },
+    "Filesystem.deleteFile": async ({ path, directory }) => {
+      if (!existsSync(at(directory, path))) throw new PluginFailure("OS-PLUG-FILE-0008");
+      rmSync(at(directory, path));
+      return {};
+    },
+    "FileTransfer.downloadFile": async ({ url, path }) => {
+      const response = await fetch(String(url));
+      if (!response.ok) throw new PluginFailure("OS-PLUG-FLTR-0010");
+      const file = createWriteStream(fileURLToPath(String(path)));
+      file.end(Buffer.from(await response.arrayBuffer()));
+      await once(file, "close");
+      return { path };
+    },
+  };
+  const list = (directory: string, path = ""): string[] =>
+    existsSync(at(directory, path)) ? readdirSync(at(directory, path)).sort() : [];
+  return { handlers, list, at, remove: () => rmSync(root, { recursive: true, force: true }) };
+}
+
+interface Phone {
+  calls: NativeCall[];
+  /** The content API addresses that went through the phone's HTTP client. */
+  proxied: string[];
+}
+
+/**
+ * Makes every document of the context run inside the stand-in phone: the bridge script first,
+ * plugin calls answered by `handlers` (anything else succeeds with nothing), and the reads that
+ * the bridge hands to the native HTTP client fetched here, or answered by `answerRead`.
+ */
+async function insidePhone(
+  context: BrowserContext,
+  handlers: Record<string, Handler> = {},
+  answerRead?: (address: string) => { status: number; body: string } | undefined,
+): Promise<Phone> {
+  const phone: Phone = { calls: [], proxied: [] };
+  await context.exposeBinding("__nativeCall", async (_source, json: string) => {
+    const call = JSON.parse(json) as NativeCall;
+    phone.calls.push(call);
+    const handler = handlers[`${call.pluginId}.${call.methodName}`];
+    const answer = {
+      callbackId: call.callbackId,
+      pluginId: call.pluginId,
+      methodName: call.methodName,
+    };
+    try {
+      const data = handler ? await handler(call.options) : {};
+      return JSON.stringify({ ...answer, success: true, data });
+    } catch (error) {
+      const code = error instanceof PluginFailure ? error.code : "UNKNOWN";
+      return JSON.stringify({ ...answer, success: false, error: { message: code, code } });
+    }
+  });
+  // As the phone injects them ahead of every document: its address, the bridge, the plugins.
+  const setup = `(() => {
+    const post = window.__nativeCall;
+    const androidBridge = {
+      postMessage: (json) => { void post(json).then((data) => androidBridge.onmessage?.({ data })); },
+    };
+    window.androidBridge = androidBridge;
+    window.CapacitorHttpAndroidInterface = { isEnabled: () => true };
+    window.WEBVIEW_SERVER_URL = ${JSON.stringify(appOrigin)};
+  })();`;
+  const headers = `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};`;
+  await context.addInitScript({ content: `${setup}\n${bridgeScript}\n${headers}` });
+  await context.route(/\/_capacitor_http_interceptor_\?/, async (route) => {
+    const address = new URL(route.request().url()).searchParams.get("u") ?? "";
+    phone.proxied.push(address);
+    const canned = answerRead?.(address);
+    if (canned) {
+      await route.fulfill({ status: canned.status, contentType: "text/html", body: canned.body });
+      return;
+    }
+    await route.fulfill({ response: await route.fetch({ url: address }) });
+  });
+  return phone;
+}
+
+/** The page's own requests that went straight to the content API, past the phone's client. */
+function directApiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith(`${testOrigin}/api/`)) seen.push(request.url());
+  });
+  return seen;
+}
+
+const callsTo = (phone: Phone, plugin: string, method: string) =>
+  phone.calls.filter((call) => call.pluginId === plugin && call.methodName === method);
+
+test.describe("inside the phone app", () => {
+  test("the home screen reads the content API through the phone's HTTP client", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const phone = await insidePhone(context);
+    const direct = directApiRequests(page);
+    await page.goto(`${appOrigin}/index.html`);
+    await expect(page.locator("#data")).toBeVisible();
+    await expect(page.locator("#ChallengeData")).not.toHaveText("");
+    expect(phone.proxied).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/[0-9a-f]{32}\/v1\/en\/welcome$/),
+    ]);
+    expect(direct).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a failed read through the phone's client gives the home screen's failure display", async ({
+    page,
+    context,
+  }) => {
+    await insidePhone(context, {}, (address) =>
+      address.endsWith("/welcome") ? { status: 500, body: "<h1>down</h1>" } : undefined,
+    );
+    await page.goto(`${appOrigin}/index.html`);
+    await expect(page.locator("#body")).toContainText("Error: error");
+  });
+
+  test("outside pages open in the system browser, not in the web view", async ({
+    page,
+    context,
+  }) => {
+    const phone = await insidePhone(context);
+    const opened: string[] = [];
+    context.on("page", (other) => opened.push(other.url()));
+    await page.goto(`${appOrigin}/social.html`);
+    for (const entry of teamPageEntries) {
+      await page.locator(`[data-outside="${entry}"]`).tap();
+    }
+    await expect.poll(() => callsTo(phone, "Browser", "open").length).toBe(teamPages.length);
+    const asked = callsTo(phone, "Browser", "open").map(
+      (call) => new URL(String(call.options.url)).href,
+    );
+    expect(asked).toEqual(teamPages);
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(`${appOrigin}/social.html`);
+  });
+
+  test("a long press saves the whole photo into the shared folder, asked and told by message boxes", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const storage = phoneStorage();
+    try {
+      const phone = await insidePhone(context, storage.handlers);
+      await page.goto(`${appOrigin}/gallery_detail.html?trackId=107&catId=187`);
+      const cell = page.locator("#photo_grid .photo-cell").first();
+      const zoom = (await cell.getAttribute("data-zoom")) ?? "";
+      await cell.tap();
+      await expect(page.locator("#photo_viewer img")).toBeVisible();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: 180, y: 300 }],
+      });
+      await page.waitForTimeout(700);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+
+      const messages = () => callsTo(phone, "Dialog", "alert").map((call) => call.options.message);
+      await expect.poll(messages).toEqual(["Download Image?", "download complete"]);
+      const saved = storage.list("DOCUMENTS", "Velmora Racing");
+      expect(saved).toEqual([
+        expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}\.png$/),
+      ]);
+      const served = Buffer.from(await (await page.request.get(zoom)).body());
+      expect(readFileSync(storage.at("DOCUMENTS", `Velmora Racing/${saved[0]}`))).toEqual(served);
+      expect(storage.list("CACHE")).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      storage.remove();
+    }
+  });
+});
