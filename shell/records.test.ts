@@ -1,6 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
+import { trackRecord } from "../tests/browser/records-fixtures.ts";
 import {
+  type AlbumRecord,
   checkAnswer,
+  type NextRace,
+  type ResultEntry,
+  type ResultSet,
+  type ResultsRows,
   readAlbumList,
   readEnvelope,
   readLadder,
@@ -8,23 +14,59 @@ import {
   readRiderList,
   readTrackList,
   readWelcome,
+  type TrackRecord,
 } from "./records.ts";
 
-const goodTrack = {
-  id: 104,
-  name: "Gran Premio di Spagna",
-  location: "Jerez de la Frontera",
-  motogp_race_date: "2026-04-26",
-  photos: ["http://h/media/a.png", "http://h/media/b.png"],
-  circuit_img: "http://h/media/map.png",
-  length: "4,4 km",
-  width: "11 m",
-  straight_length: "600 m",
-  xs: 5,
+// Text curves and no pole position: every kind of the track record in one well-formed record.
+const goodTrack = trackRecord(4, {
+  photos: ["http://h/media/a.png", "img/b.png"],
   dx: "8",
   pole_position: null,
-  normal_img: "img/results.png",
-};
+});
+
+describe("the types read from the declarations", () => {
+  it("give each record its fields, optional where the answer may leave them out", () => {
+    expectTypeOf<TrackRecord>().toEqualTypeOf<{
+      id: string | number;
+      name: string;
+      location: string;
+      motogp_race_date: string;
+      photos: string[];
+      circuit_img: string;
+      length: string;
+      width: string;
+      straight_length: string;
+      xs: string | number;
+      dx: string | number;
+      pole_position: string | null;
+      normal_img: string;
+    }>();
+    expectTypeOf<NextRace>().toEqualTypeOf<{
+      id?: string | number;
+      date: string;
+      name: string;
+      image: string;
+    }>();
+    expectTypeOf<AlbumRecord["rows"][number]>().toEqualTypeOf<{
+      id: string | number;
+      mini: string;
+      zoom: string;
+    }>();
+    expectTypeOf<ResultEntry>().toEqualTypeOf<{
+      pilota: string;
+      scuderia: string;
+      race1_time?: string;
+      q1_time?: string;
+      fp1_time?: string;
+    }>();
+    expectTypeOf<ResultsRows>().toEqualTypeOf<{
+      race1?: ResultSet;
+      q1?: ResultSet;
+      fp1?: ResultSet;
+    }>();
+    expectTypeOf<ResultSet>().toEqualTypeOf<{ results: ResultEntry[]; location_name?: string }>();
+  });
+});
 
 describe("readEnvelope", () => {
   it.each([
@@ -110,7 +152,7 @@ describe("readWelcome", () => {
     [
       "pilots with junk",
       { next, pilots: [null, { ladderPosition: 1, name: 7, points: "25", image: 1 }] },
-      { next, pilots: [{ ladderPosition: 1, name: "7", points: "25", image: "1" }] },
+      { next, pilots: [{ ladderPosition: 1, name: "7", points: "25", image: "" }] },
     ],
   ])("%s", (_label, rows, want) => {
     const read = readWelcome(rows);
@@ -123,7 +165,7 @@ describe("readRiderList, readLadder, readAlbumList", () => {
   it.each([
     [null, []],
     [{}, []],
-    [[{ image: 3, desc: null }, "x"], [{ image: "3", desc: "" }]],
+    [[{ image: 3, desc: null }, "x"], [{ image: "", desc: "" }]],
     [[{ image: "vbscript:x", desc: "<b>Born</b>" }], [{ image: "", desc: "<b>Born</b>" }]],
   ])("riders %j", (rows, want) => {
     expect(readRiderList(rows)).toEqual(want);
@@ -146,7 +188,7 @@ describe("readRiderList, readLadder, readAlbumList", () => {
     [[{ id: 101, name: "Qatar" }], [{ id: 101, name: "Qatar", rows: [] }]],
     [
       [{ id: null, name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: 2 }, null] }],
-      [{ id: "", name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: "2" }] }],
+      [{ id: "", name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: "" }] }],
     ],
   ])("albums %j", (rows, want) => {
     expect(readAlbumList(rows)).toEqual(want);
@@ -189,6 +231,16 @@ describe("readResults", () => {
       "place kept on the race",
       { race1: { results: [], location_name: "Jerez" } },
       { race1: { results: [], location_name: "Jerez" } },
+    ],
+    [
+      "a place that is no text left out of the race",
+      { race1: { results: [], location_name: null } },
+      { race1: { results: [] } },
+    ],
+    [
+      "a race entry without its time, and with another set's",
+      { race1: { results: [{ pilota: "A", scuderia: "T", q1_time: "1'40.1" }] } },
+      { race1: { results: [{ pilota: "A", scuderia: "T", race1_time: "", q1_time: "1'40.1" }] } },
     ],
   ])("%s", (_label, rows, want) => {
     expect(readResults(rows)).toEqual(want);
@@ -276,6 +328,22 @@ describe("checkAnswer", () => {
         "rows.race1.results[0].race1_time: missing",
         "rows.q1: expected a record, got a list",
         "rows.fp1: missing",
+      ],
+    ],
+    [
+      "results",
+      {
+        rows: {
+          // Each set wants its own time, not another's; only practice must name the place.
+          race1: { results: [{ pilota: "A", scuderia: "T", race1_time: "40'01.1" }] },
+          q1: { results: [{ pilota: "A", scuderia: "T", race1_time: "1'40.1" }] },
+          fp1: { results: [{ pilota: "A", scuderia: "T", fp1_time: 101.2 }] },
+        },
+      },
+      [
+        "rows.q1.results[0].q1_time: missing",
+        "rows.fp1.results[0].fp1_time: expected text, got number",
+        "rows.fp1.location_name: missing",
       ],
     ],
     [

@@ -1,178 +1,266 @@
-// Record types of the content API and the one place that reads and checks an answer's shape.
-// Each record has one field table; the lenient readers (screens) and the strict check (content
-// check command) are both driven by it, so they cannot disagree about a field.
+// The records of the content API, each declared once below, and the one place that reads and
+// checks an answer's shape. A declaration names each field with its kind (`text`, `id`,
+// `pictureAddress`, ...); the record's TypeScript type, the lenient readers the screens use and
+// the strict check of the content check command all come from it, so they cannot disagree.
 
 import { isSafeAddress } from "./addresses.ts";
 
 export { isSafeAddress };
 
-export interface TrackRecord {
-  id: string | number;
-  name: string;
-  location: string;
-  motogp_race_date: string;
-  photos: string[];
-  circuit_img: string;
-  length: string;
-  width: string;
-  straight_length: string;
-  xs: string | number;
-  dx: string | number;
-  pole_position: string | null;
-  normal_img: string;
+// ---------------------------------------------------------------------------------------------
+// Field kinds
+
+type Anything = Record<string, unknown>;
+
+/**
+ * How one field of an answer is read by the screens. The content check knows a kind by its
+ * `read` function, which `optional` and the other modifiers keep when they copy a field.
+ */
+interface Field<Value> {
+  /** The field's value, or undefined when the answer holds nothing usable there. */
+  readonly read: (raw: unknown) => Value | undefined;
+  /** What a field that must be there reads as when the answer holds nothing usable. */
+  readonly fallback: () => Value;
+  /** The content check accepts the field left out (`optional`, `emptyWhenLeftOut`). */
+  readonly mayBeLeftOut?: boolean;
+  /** The screens get no field where the answer holds nothing usable (`optional`, `optionalForScreens`). */
+  readonly leftOutOnScreens?: boolean;
+  /** The kind of each element, on a `listOf` field. */
+  readonly element?: Field<unknown>;
+  /** The fields, on a `record` field. */
+  readonly fields?: Fields;
 }
-export interface NextRace {
-  id?: string | number;
-  date: string;
-  name: string;
-  image: string;
+type Fields = { readonly [name: string]: Field<unknown> };
+type Optional<Value> = Field<Value> & { readonly leftOutOnScreens: true };
+
+const isObject = (v: unknown): v is Anything =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isTextOrNumber = (v: unknown): v is string | number =>
+  typeof v === "string" || isFiniteNumber(v);
+const readText = (v: unknown) =>
+  typeof v === "string" ? v : isFiniteNumber(v) ? String(v) : undefined;
+
+/** Text; a finite number is read as its text. Reads as "" when missing or of another type. */
+export const text: Field<string> = { read: readText, fallback: () => "" };
+
+/** A date as year-month-day ("2026-04-26"). Read like `text`: the date label shows odd dates as they came. */
+export const dateText: Field<string> = { read: (v) => readText(v), fallback: () => "" };
+
+/**
+ * The address of a picture: text that is http, https or relative. An unsafe address reads as ""
+ * (so a list of photos keeps its order); a value that is not text at all is no address.
+ */
+export const pictureAddress: Field<string> = {
+  read: (v) => (typeof v === "string" ? (isSafeAddress(v) ? v : "") : undefined),
+  fallback: () => "",
+};
+
+/** Text or a finite number, kept as it came (a count shown unchanged). Reads as "" otherwise. */
+export const textOrNumber: Field<string | number> = {
+  read: (v) => (isTextOrNumber(v) ? v : undefined),
+  fallback: () => "",
+};
+
+/** A record's id: text or a finite number, kept as it came (the text "12" and 12 name one track). */
+export const id: Field<string | number> = textOrNumber;
+
+/** Text, or null; anything else reads as null. */
+export const textOrNull: Field<string | null> = {
+  read: (v) => (typeof v === "string" ? v : undefined),
+  fallback: () => null,
+};
+
+/** A list; elements that are not of the kind are dropped. Reads as [] when it is not a list. */
+/* @__NO_SIDE_EFFECTS__ */
+export function listOf<Value>(element: Field<Value>): Field<Value[]> {
+  return {
+    element,
+    read: (v) =>
+      Array.isArray(v)
+        ? v.flatMap((raw) => {
+            const value = element.read(raw);
+            return value === undefined ? [] : [value];
+          })
+        : undefined,
+    fallback: () => [],
+  };
 }
-export interface StandingsEntry {
-  ladderPosition: number | string;
-  image: string;
-  name: string;
-  points: number | string;
-}
-export interface WelcomeRows {
-  next: NextRace;
-  pilots: StandingsEntry[];
-}
-export interface RiderRecord {
-  image: string;
-  desc: string;
-}
-export interface LadderRecord {
-  name: string;
-  team: string;
-  points: number | string;
-}
-export interface LadderRows {
-  standings: LadderRecord[];
-}
-export interface ResultEntry {
-  pilota: string;
-  scuderia: string;
-  race1_time?: string;
-  q1_time?: string;
-  fp1_time?: string;
-}
-export interface ResultSet {
-  results: ResultEntry[];
-  location_name?: string;
-}
-export interface ResultsRows {
-  race1?: ResultSet;
-  q1?: ResultSet;
-  fp1?: ResultSet;
-}
-export interface PhotoRecord {
-  id: string | number;
-  mini: string;
-  zoom: string;
-}
-export interface AlbumRecord {
-  id: string | number;
-  name: string;
-  rows: PhotoRecord[];
+
+/** A field that may be left out: the screens get it only when the answer holds a usable value. */
+/* @__NO_SIDE_EFFECTS__ */
+export function optional<Value>(field: Field<Value>): Optional<Value> {
+  return { ...field, mayBeLeftOut: true, leftOutOnScreens: true };
 }
 
 /**
- * Field kinds: t text, d date text (year-month-day), p picture address, n text or number,
- * i id (text or finite number), z text or null, P list of picture addresses; a trailing "?"
- * marks a field that may be left out. `list` is a list of records, `obj` one nested record.
+ * A field that the content check requires but that a screen does without (a result set the
+ * answer lacks is a table that is not built): the screens read it like `optional`.
  */
-type Scalar = "t" | "t?" | "d" | "p" | "p?" | "n" | "i" | "i?" | "z" | "P";
-type Field = Scalar | { list: Table } | { obj: Table };
-type Table = { readonly [name: string]: Field };
-type TableOf<T> = { readonly [K in keyof T]-?: Field };
-
-// A photo may come without its full-size picture: its thumbnail shows, its `zoom` reads as "".
-const photo: TableOf<PhotoRecord> = { id: "i", mini: "p", zoom: "p?" };
-const album: TableOf<AlbumRecord> = { id: "i", name: "t", rows: { list: photo } };
-const track: TableOf<TrackRecord> = {
-  id: "i",
-  name: "t",
-  location: "t",
-  motogp_race_date: "d",
-  photos: "P",
-  circuit_img: "p",
-  length: "t",
-  width: "t",
-  straight_length: "t",
-  xs: "n",
-  dx: "n",
-  pole_position: "z",
-  normal_img: "p",
-};
-const standing: TableOf<StandingsEntry> = {
-  ladderPosition: "n",
-  image: "p",
-  name: "t",
-  points: "n",
-};
-const next: TableOf<NextRace> = { id: "i?", date: "d", name: "t", image: "p" };
-const welcome: TableOf<WelcomeRows> = { next: { obj: next }, pilots: { list: standing } };
-const rider: TableOf<RiderRecord> = { image: "p", desc: "t" };
-const ladder: TableOf<LadderRows> = {
-  standings: { list: { name: "t", team: "t", points: "n" } satisfies TableOf<LadderRecord> },
-};
-// Each result set carries its own time field; only the practice set must name the place.
-const set = (time: string, place: Scalar): Field => ({
-  obj: { results: { list: { pilota: "t", scuderia: "t", [time]: "t" } }, location_name: place },
-});
-const results: TableOf<ResultsRows> = {
-  race1: set("race1_time", "t?"),
-  q1: set("q1_time", "t?"),
-  fp1: set("fp1_time", "t"),
-};
-
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);
-const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
-const isId = (v: unknown): v is string | number => typeof v === "string" || finite(v);
-const text = (v: unknown): string => (typeof v === "string" ? v : finite(v) ? String(v) : "");
-
-const pic = (v: unknown): string => {
-  const s = text(v);
-  return isSafeAddress(s) ? s : "";
-};
-
-function readValue(v: unknown, f: Field): unknown {
-  if (typeof f === "object") {
-    if ("list" in f) return readList(v, f.list);
-    return isObj(v) ? readRecord(v, f.obj) : undefined;
-  }
-  switch (f) {
-    case "p":
-    case "p?":
-      return pic(v);
-    case "P":
-      return Array.isArray(v) ? v.filter((e) => typeof e === "string").map(pic) : [];
-    case "n":
-    case "i":
-      return isId(v) ? v : "";
-    case "i?":
-      return isId(v) ? v : undefined;
-    case "z":
-      return typeof v === "string" ? v : null;
-    default:
-      return text(v);
-  }
+/* @__NO_SIDE_EFFECTS__ */
+export function optionalForScreens<Value>(field: Field<Value>): Optional<Value> {
+  return { ...field, leftOutOnScreens: true };
 }
 
-function readRecord(v: Obj, table: Table): Obj {
-  const out: Obj = {};
-  for (const [name, f] of Object.entries(table)) {
-    const raw = v[name];
-    if (f === "t?" && raw === undefined) continue;
-    const value = readValue(raw, f);
+/** A field that may be left out: the screens then get the kind's empty value ("", [], null). */
+/* @__NO_SIDE_EFFECTS__ */
+export function emptyWhenLeftOut<Value>(field: Field<Value>): Field<Value> {
+  return { ...field, mayBeLeftOut: true };
+}
+
+type Flatten<T> = { [K in keyof T]: T[K] } & {};
+type OptionalNames<F extends Fields> = {
+  [K in keyof F]: F[K] extends Optional<unknown> ? K : never;
+}[keyof F];
+type ValueOf<F> = F extends Field<infer Value> ? Value : never;
+type RecordValue<F extends Fields> = Flatten<
+  { -readonly [K in Exclude<keyof F, OptionalNames<F>>]: ValueOf<F[K]> } & {
+    -readonly [K in OptionalNames<F>]?: ValueOf<F[K]>;
+  }
+>;
+
+/** The type of what a field reads as: `type TrackRecord = RecordOf<typeof track>`. */
+export type RecordOf<F> = ValueOf<F>;
+
+function readFields<F extends Fields>(fields: F, raw: Anything): RecordValue<F> {
+  const out: Anything = {};
+  for (const [name, field] of Object.entries(fields)) {
+    const value = field.read(raw[name]);
     if (value !== undefined) out[name] = value;
+    else if (!field.leftOutOnScreens) out[name] = field.fallback();
   }
-  return out;
+  // Every declared field was just read, or left out where it is optional.
+  return out as RecordValue<F>;
 }
 
-const readList = (v: unknown, table: Table): Obj[] =>
-  Array.isArray(v) ? v.filter(isObj).map((e) => readRecord(e, table)) : [];
+type RecordField<F extends Fields> = Field<RecordValue<F>> & { readonly fields: F };
+
+/** A nested record with these fields; fields it does not declare are dropped. */
+/* @__NO_SIDE_EFFECTS__ */
+export function record<F extends Fields>(fields: F): RecordField<F> {
+  return {
+    fields,
+    read: (v) => (isObject(v) ? readFields(fields, v) : undefined),
+    fallback: () => readFields(fields, {}),
+  };
+}
+
+/**
+ * The same record, with one of its optional fields required: the content check reports it
+ * missing and the screens read it as its empty value. The record's type does not change.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+function requiring<F extends Fields>(base: RecordField<F>, name: keyof F & string): RecordField<F> {
+  const fields: F = {
+    ...base.fields,
+    [name]: { ...base.fields[name], mayBeLeftOut: false, leftOutOnScreens: false },
+  };
+  return record(fields);
+}
+
+const readField = <Value>(field: Field<Value>, raw: unknown): Value =>
+  field.read(raw) ?? field.fallback();
+
+// ---------------------------------------------------------------------------------------------
+// The records
+
+/** One record of `locations`: read by the calendar, the track screen and the results list. */
+const track = record({
+  id: id,
+  name: text,
+  location: text,
+  motogp_race_date: dateText,
+  /** The first is the calendar row's photo, the second the track screen's large photo. */
+  photos: listOf(pictureAddress),
+  circuit_img: pictureAddress,
+  length: text,
+  width: text,
+  straight_length: text,
+  /** The number of left-hand curves, and of right-hand ones. */
+  xs: textOrNumber,
+  dx: textOrNumber,
+  /** null when the track has none. */
+  pole_position: textOrNull,
+  /** The picture of the results list. */
+  normal_img: pictureAddress,
+});
+
+/** `welcome`: the next race, and the standings the home screen does not show. */
+const nextRace = record({
+  /** The track's id, as in `locations`; without it the track picture opens nothing. */
+  id: optional(id),
+  date: dateText,
+  name: text,
+  image: pictureAddress,
+});
+const standingsEntry = record({
+  ladderPosition: textOrNumber,
+  image: pictureAddress,
+  name: text,
+  points: textOrNumber,
+});
+const welcome = record({ next: nextRace, pilots: listOf(standingsEntry) });
+
+/** `pilots/<category>`: one per rider, in tab order. */
+const rider = record({
+  image: pictureAddress,
+  /** The biography; it holds markup. */
+  desc: text,
+});
+
+/** `ladder/<category>`: the standings, in the order received (the position is the place in it). */
+const ladderEntry = record({ name: text, team: text, points: textOrNumber });
+const ladder = record({ standings: listOf(ladderEntry) });
+
+/** `results/<category>/<track>`: the race, qualifying and practice sets, in classification order. */
+const resultEntry = record({
+  pilota: text,
+  scuderia: text,
+  // Each set's entries carry that set's own time field, which the set requires below.
+  race1_time: optional(text),
+  q1_time: optional(text),
+  fp1_time: optional(text),
+});
+/** A result set; its entries must carry the set's own time field. */
+const resultSet = /* @__NO_SIDE_EFFECTS__ */ (time: "race1_time" | "q1_time" | "fp1_time") =>
+  record({ results: listOf(requiring(resultEntry, time)), location_name: optional(text) });
+const results = record({
+  race1: optionalForScreens(resultSet("race1_time")),
+  q1: optionalForScreens(resultSet("q1_time")),
+  // The practice set names the place: the result screen's title.
+  fp1: optionalForScreens(requiring(resultSet("fp1_time"), "location_name")),
+});
+
+/** `gallery/<category>`: the albums, one per Grand Prix; the first photo is the cover. */
+const photo = record({
+  id: id,
+  mini: pictureAddress,
+  /** The full-size picture; a photo without one shows its thumbnail and opens nothing. */
+  zoom: emptyWhenLeftOut(pictureAddress),
+});
+const album = record({
+  /** The track's id, as in `locations`. */
+  id: id,
+  name: text,
+  rows: listOf(photo),
+});
+
+export type TrackRecord = RecordOf<typeof track>;
+export type NextRace = RecordOf<typeof nextRace>;
+export type StandingsEntry = RecordOf<typeof standingsEntry>;
+export type WelcomeRows = RecordOf<typeof welcome>;
+export type RiderRecord = RecordOf<typeof rider>;
+export type LadderRecord = RecordOf<typeof ladderEntry>;
+export type LadderRows = RecordOf<typeof ladder>;
+export type ResultEntry = RecordOf<typeof resultEntry>;
+export type ResultsRows = RecordOf<typeof results>;
+/** Any of the three sets: they differ only in the time field their entries must carry. */
+export type ResultSet = NonNullable<ResultsRows["race1" | "q1" | "fp1"]>;
+export type PhotoRecord = RecordOf<typeof photo>;
+export type AlbumRecord = RecordOf<typeof album>;
+
+// ---------------------------------------------------------------------------------------------
+// Lenient readers, for the screens: bad input never throws, it reads as a neutral value.
 
 /** null, or an empty list, in place of the envelope: "no records". An object with `rows`: its payload. Anything else: malformed. */
 export type EnvelopeRead =
@@ -182,43 +270,42 @@ export function readEnvelope(answer: unknown): EnvelopeRead {
   if (answer === null || (Array.isArray(answer) && answer.length === 0)) {
     return { kind: "no-records" };
   }
-  if (isObj(answer) && "rows" in answer) return { kind: "rows", rows: answer.rows };
+  if (isObject(answer) && "rows" in answer) return { kind: "rows", rows: answer.rows };
   return {
     kind: "malformed",
-    problem: isObj(answer)
+    problem: isObject(answer)
       ? "answer: the envelope has no rows"
       : `answer: expected an object with rows, got ${describe(answer)}`,
   };
 }
 
-// The casts below are backed by the TableOf<...> tables above, which name every field.
-export const readTrackList = (rows: unknown): TrackRecord[] =>
-  readList(rows, track) as unknown as TrackRecord[];
-export const readRiderList = (rows: unknown): RiderRecord[] =>
-  readList(rows, rider) as unknown as RiderRecord[];
-export const readAlbumList = (rows: unknown): AlbumRecord[] =>
-  readList(rows, album) as unknown as AlbumRecord[];
+const trackList = listOf(track);
+const riderList = listOf(rider);
+const albumList = listOf(album);
+
+/** The usable records of a list; [] when `rows` is not a list. */
+export const readTrackList = (rows: unknown): TrackRecord[] => readField(trackList, rows);
+export const readRiderList = (rows: unknown): RiderRecord[] => readField(riderList, rows);
+export const readAlbumList = (rows: unknown): AlbumRecord[] => readField(albumList, rows);
 /** null when rows is not an object or `next` is not an object. */
 export const readWelcome = (rows: unknown): WelcomeRows | null =>
-  isObj(rows) && isObj(rows.next) ? (readRecord(rows, welcome) as unknown as WelcomeRows) : null;
+  isObject(rows) && isObject(rows.next) ? readField(welcome, rows) : null;
 /** `standings` is [] when missing. */
-export const readLadder = (rows: unknown): LadderRows =>
-  readRecord(isObj(rows) ? rows : {}, ladder) as unknown as LadderRows;
+export const readLadder = (rows: unknown): LadderRows => readField(ladder, rows);
 /** Each set is present only when it is an object; its `results` is [] when not a list. */
-export const readResults = (rows: unknown): ResultsRows =>
-  readRecord(isObj(rows) ? rows : {}, results) as ResultsRows;
+export const readResults = (rows: unknown): ResultsRows => readField(results, rows);
 /**
  * The standings of a `ladder` payload, or null when there are none to read: rows is not an
  * object holding a `standings` list, or that list holds not one record. An empty list stays [].
  */
 export function readStandings(rows: unknown): LadderRecord[] | null {
-  if (!isObj(rows) || !Array.isArray(rows.standings)) return null;
+  if (!isObject(rows) || !Array.isArray(rows.standings)) return null;
   const usable = readLadder(rows).standings;
   return usable.length === 0 && rows.standings.length > 0 ? null : usable;
 }
 /** The result sets of a `results` payload, or null when rows is not an object at all. */
 export const readResultSets = (rows: unknown): ResultsRows | null =>
-  isObj(rows) ? readResults(rows) : null;
+  isObject(rows) ? readResults(rows) : null;
 
 function describe(v: unknown): string {
   if (v === null) return "null";
@@ -227,66 +314,64 @@ function describe(v: unknown): string {
   return typeof v === "object" ? "an object" : typeof v;
 }
 
-const expected: Record<Scalar, string> = {
-  t: "text",
-  "t?": "text",
-  d: "a date as year-month-day",
-  p: "an http, https or relative picture address",
-  "p?": "an http, https or relative picture address",
-  n: "text or number",
-  i: "text or number",
-  "i?": "text or number",
-  z: "text or null",
-  P: "a list of texts",
-};
-const isDate = (v: unknown) => typeof v === "string" && /^\d{4}-\d{1,2}-\d{1,2}$/.test(v);
-const isPic = (v: unknown) => typeof v === "string" && isSafeAddress(v);
-const fits: Record<Scalar, (v: unknown) => boolean> = {
-  t: (v) => typeof v === "string",
-  "t?": (v) => typeof v === "string",
-  d: isDate,
-  p: isPic,
-  "p?": isPic,
-  n: isId,
-  i: isId,
-  "i?": isId,
-  z: (v) => v === null || typeof v === "string",
-  P: Array.isArray,
-};
+// ---------------------------------------------------------------------------------------------
+// Strict check, for the content check command: every field as declared, nothing read leniently.
 
-function check(v: unknown, f: Field, path: string, out: string[]): void {
+const isDate = (v: unknown) => typeof v === "string" && /^\d{4}-\d{1,2}-\d{1,2}$/.test(v);
+const isText = (v: unknown): v is string => typeof v === "string";
+
+/** What each kind of a single value expects, in the check's words, and whether a value fits. */
+const plainKinds: { kind: Field<unknown>; expected: string; fits: (v: unknown) => boolean }[] = [
+  { kind: text, expected: "text", fits: isText },
+  { kind: dateText, expected: "a date as year-month-day", fits: isDate },
+  {
+    kind: pictureAddress,
+    expected: "an http, https or relative picture address",
+    fits: (v) => isText(v) && isSafeAddress(v),
+  },
+  { kind: textOrNumber, expected: "text or number", fits: isTextOrNumber },
+  { kind: textOrNull, expected: "text or null", fits: (v) => v === null || isText(v) },
+];
+
+function check(field: Field<unknown>, v: unknown, path: string, problems: string[]): void {
   if (v === undefined) {
-    if (f !== "t?" && f !== "i?" && f !== "p?") out.push(`${path}: missing`);
+    if (!field.mayBeLeftOut) problems.push(`${path}: missing`);
     return;
   }
-  if (typeof f === "string") {
-    if (!fits[f](v)) out.push(`${path}: expected ${expected[f]}, got ${describe(v)}`);
-    else if (f === "P") {
-      (v as unknown[]).forEach((e, k) => {
-        if (!isPic(e)) out.push(`${path}[${k}]: expected ${expected.p}, got ${describe(e)}`);
-      });
+  const { element, fields } = field;
+  if (element) {
+    if (!Array.isArray(v)) {
+      const of = element.fields ? "records" : "texts";
+      problems.push(`${path}: expected a list of ${of}, got ${describe(v)}`);
+      return;
     }
-  } else if ("list" in f) {
-    if (!Array.isArray(v)) out.push(`${path}: expected a list of records, got ${describe(v)}`);
-    else
-      v.forEach((e, k) => {
-        check(e, { obj: f.list }, `${path}[${k}]`, out);
-      });
-  } else if (!isObj(v)) {
-    out.push(`${path}: expected a record, got ${describe(v)}`);
+    v.forEach((item, k) => {
+      check(element, item, `${path}[${k}]`, problems);
+    });
+  } else if (fields) {
+    if (!isObject(v)) {
+      problems.push(`${path}: expected a record, got ${describe(v)}`);
+      return;
+    }
+    for (const [name, inner] of Object.entries(fields)) {
+      check(inner, v[name], `${path}.${name}`, problems);
+    }
   } else {
-    for (const [name, g] of Object.entries(f.obj)) check(v[name], g, `${path}.${name}`, out);
+    // A copy made by `optional` and the like keeps the kind's reader.
+    const plain = plainKinds.find((known) => known.kind.read === field.read);
+    if (plain && !plain.fits(v))
+      problems.push(`${path}: expected ${plain.expected}, got ${describe(v)}`);
   }
 }
 
 export type ResourceKind = "welcome" | "locations" | "gallery" | "pilots" | "ladder" | "results";
-const shapes: Record<ResourceKind, Field> = {
-  welcome: { obj: welcome },
-  locations: { list: track },
-  gallery: { list: album },
-  pilots: { list: rider },
-  ladder: { obj: ladder },
-  results: { obj: results },
+const shapes: Record<ResourceKind, Field<unknown>> = {
+  welcome,
+  locations: trackList,
+  gallery: albumList,
+  pilots: riderList,
+  ladder,
+  results,
 };
 
 /**
@@ -300,7 +385,7 @@ export function checkAnswer(kind: ResourceKind, answer: unknown): string[] {
   if (env.kind === "no-records") {
     return kind === "welcome" ? ["answer: no records (null or [] instead of the envelope)"] : [];
   }
-  const out: string[] = [];
-  check(env.rows, shapes[kind], "rows", out);
-  return out;
+  const problems: string[] = [];
+  check(shapes[kind], env.rows, "rows", problems);
+  return problems;
 }
