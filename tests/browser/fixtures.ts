@@ -2,6 +2,15 @@
 import type { BrowserContext, Page, Route } from "@playwright/test";
 
 export { expect, test } from "@playwright/test";
+// The answers' records, built on the app's record types.
+export {
+  envelope,
+  type Mistyped,
+  nextRace,
+  standingsEntry,
+  trackRecord,
+  welcomeAnswer,
+} from "./records-fixtures.ts";
 
 export interface CannedAnswer {
   status?: number;
@@ -114,32 +123,6 @@ export async function answerInTurn(
       body: raw,
     });
   });
-}
-
-/** A complete `locations` record for position n, with `fields` laid over it. */
-export function trackRecord(
-  n: number,
-  fields: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    id: 300 + n,
-    name: `Grand Prix ${n}`,
-    location: `Place ${n}`,
-    motogp_race_date: `2026-${String(3 + (n % 9)).padStart(2, "0")}-${String(1 + (n % 28)).padStart(2, "0")}`,
-    photos: [
-      `/media/tracks/track-01-photo-1.png?n=${n}`,
-      `/media/tracks/track-01-photo-2.png?n=${n}`,
-    ],
-    circuit_img: `/media/tracks/track-01-map.png?n=${n}`,
-    normal_img: `/media/tracks/track-01-results.png?n=${n}`,
-    length: `${4000 + n} m`,
-    width: "12 m",
-    straight_length: "900 m",
-    xs: 5,
-    dx: 8,
-    pole_position: `1'40.${String(n).padStart(3, "0")} - Rider ${n}`,
-    ...fields,
-  };
 }
 
 /** Taps each `data-outside` entry and returns the addresses the pages opened outside the app. */
