@@ -2,14 +2,13 @@ import type { Page } from "@playwright/test";
 import {
   answerResource,
   collectPageErrors,
+  envelope,
   expect,
   recordApiRequests,
   requestStartTime,
   test,
   trackRecord,
 } from "./fixtures.ts";
-
-const rows = (...records: unknown[]) => ({ rows: records });
 
 /** Where each row's text block and photo lie, and what they show. */
 function rowLayout(page: Page) {
@@ -37,11 +36,11 @@ test.describe("calendar rows", () => {
   }) => {
     const errors = collectPageErrors(page);
     await answerResource(page, "locations", {
-      body: rows(
+      body: envelope([
         trackRecord(1, { motogp_race_date: "2014-10-26", name: "Gran Premio", location: "Río" }),
         trackRecord(2, { motogp_race_date: "2014-04-06", name: "Grand Prix of X" }),
         trackRecord(3, { motogp_race_date: "2014-12-07" }),
-      ),
+      ]),
     });
     await page.goto("calendar.html");
     const layout = await rowLayout(page);
@@ -88,7 +87,7 @@ test.describe("calendar rows", () => {
     page,
   }) => {
     await answerResource(page, "locations", {
-      body: { rows: Array.from({ length: 20 }, (_, k) => trackRecord(k + 1)) },
+      body: envelope(Array.from({ length: 20 }, (_, k) => trackRecord(k + 1))),
     });
     await page.goto("calendar.html");
     const layout = await rowLayout(page);
@@ -109,7 +108,7 @@ test.describe("calendar rows", () => {
   test("bad records show what they can, as text, and never throw", async ({ page }) => {
     const errors = collectPageErrors(page);
     await answerResource(page, "locations", {
-      body: rows(
+      body: envelope([
         { id: 1 },
         "not a record",
         trackRecord(2, { photos: [] }),
@@ -117,7 +116,7 @@ test.describe("calendar rows", () => {
         trackRecord(4, { name: '<img src=x onerror="document.title=1">', photos: [5, "ok.png"] }),
         trackRecord(5, { photos: ["javascript:alert(1)"] }),
         null,
-      ),
+      ]),
     });
     await page.goto("calendar.html");
     const layout = await rowLayout(page);
@@ -143,10 +142,10 @@ test.describe("calendar answers without rows", () => {
   for (const { what, answer, line } of [
     { what: "null", answer: { body: null }, line: true },
     { what: "an empty list", answer: { body: [] }, line: true },
-    { what: "an envelope with empty rows", answer: { body: { rows: [] } }, line: false },
+    { what: "an envelope with empty rows", answer: { body: envelope([]) }, line: false },
     {
       what: "rows that are not a list",
-      answer: { body: { rows: { 0: trackRecord(1) } } },
+      answer: { body: envelope({ 0: trackRecord(1) }) },
       line: true,
     },
     { what: "an object without rows", answer: { body: { data: [trackRecord(1)] } }, line: true },
@@ -165,7 +164,7 @@ test.describe("calendar answers without rows", () => {
   }
 
   for (const [what, answer] of [
-    ["an error status", { status: 500, body: rows(trackRecord(1)) }],
+    ["an error status", { status: 500, body: envelope([trackRecord(1)]) }],
     ["an answer that is not JSON", { body: "<html>" }],
   ] as const) {
     test(`${what} leaves the spinner turning`, async ({ page }) => {
@@ -183,13 +182,13 @@ test.describe("calendar answers without rows", () => {
 });
 
 test.describe("calendar taps", () => {
-  const season = rows(
+  const season = envelope([
     trackRecord(1, { id: 107 }),
     trackRecord(2, { id: "a&b=c" }),
     trackRecord(3, { id: 41 }),
     trackRecord(4, { id: "109" }),
     trackRecord(5, { id: null }),
-  );
+  ]);
 
   for (const [position, query] of [
     [3, "trackId=41&picture=3"],
@@ -234,7 +233,7 @@ for (const { locale, segment, title, label } of [
     test("asks in its language about 500 ms after opening and labels in it", async ({ page }) => {
       const requests = recordApiRequests(page);
       await answerResource(page, "locations", {
-        body: rows(trackRecord(1, { motogp_race_date: "2014-10-26" })),
+        body: envelope([trackRecord(1, { motogp_race_date: "2014-10-26" })]),
       });
       await page.goto("calendar.html");
       await expect(page.locator(".track-date")).toHaveText(label);
@@ -250,7 +249,7 @@ for (const { locale, segment, title, label } of [
 }
 
 test("the calendar entry of the menu is marked", async ({ page }) => {
-  await answerResource(page, "locations", { body: rows(trackRecord(1)) });
+  await answerResource(page, "locations", { body: envelope([trackRecord(1)]) });
   await page.goto("calendar.html");
   const entry = page.locator('#slide-in [data-entry="calendar"]');
   await expect(entry).toHaveClass(/\bmarked\b/);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   answerResource,
   collectPageErrors,
+  envelope,
   expect,
   recordApiRequests,
   requestStartTime,
@@ -9,8 +10,6 @@ import {
   test,
   trackRecord,
 } from "./fixtures.ts";
-
-const rows = (...records: unknown[]) => ({ rows: records });
 
 const facts = (page: Page) =>
   page
@@ -52,7 +51,7 @@ for (const { locale, labels, date } of [
     }) => {
       const errors = collectPageErrors(page);
       await answerResource(page, "locations", {
-        body: rows(
+        body: envelope([
           trackRecord(1, { id: 3 }),
           trackRecord(2, {
             id: 12,
@@ -66,7 +65,7 @@ for (const { locale, labels, date } of [
             dx: "9",
             pole_position: "1'45.187 <i>x</i>",
           }),
-        ),
+        ]),
       });
       await page.goto("track.html?trackId=12&picture=3");
       await handled(page);
@@ -122,7 +121,9 @@ test.describe("track screen rules", () => {
     ["a pole position that is a number", { pole_position: 100 }, false],
   ] as const) {
     test(`${what}: ${row ? "a" : "no"} pole position row`, async ({ page }) => {
-      await answerResource(page, "locations", { body: rows(trackRecord(1, { id: 5, ...pole })) });
+      await answerResource(page, "locations", {
+        body: envelope([trackRecord(1, { id: 5, ...pole })]),
+      });
       await page.goto("track.html?trackId=5&picture=1");
       await handled(page);
       await expect(page.locator(".facts tr")).toHaveCount(row ? 6 : 5);
@@ -143,7 +144,11 @@ test.describe("track screen rules", () => {
     test(`${what}`, async ({ page }) => {
       const errors = collectPageErrors(page);
       await answerResource(page, "locations", {
-        body: rows(trackRecord(1, { id: 7 }), trackRecord(2, { id }), trackRecord(3, { id: 8 })),
+        body: envelope([
+          trackRecord(1, { id: 7 }),
+          trackRecord(2, { id }),
+          trackRecord(3, { id: 8 }),
+        ]),
       });
       await page.goto(
         trackId === "" ? "track.html?picture=2" : `track.html?trackId=${trackId}&picture=2`,
@@ -172,7 +177,7 @@ test.describe("track screen rules", () => {
       page,
     }) => {
       const errors = collectPageErrors(page);
-      await answerResource(page, "locations", { body: rows(trackRecord(1, { id: 5 })) });
+      await answerResource(page, "locations", { body: envelope([trackRecord(1, { id: 5 })]) });
       await page.goto(
         picture === null ? "track.html?trackId=5" : `track.html?trackId=5&picture=${picture}`,
       );
@@ -193,7 +198,9 @@ test.describe("track screen rules", () => {
   ] as const) {
     test(`${what}`, async ({ page }) => {
       const errors = collectPageErrors(page);
-      await answerResource(page, "locations", { body: rows(trackRecord(1, { id: 5, photos })) });
+      await answerResource(page, "locations", {
+        body: envelope([trackRecord(1, { id: 5, photos })]),
+      });
       await page.goto("track.html?trackId=5&picture=1");
       await handled(page);
       const large = page.locator(".track-photo-large");
@@ -219,14 +226,16 @@ test.describe("track screen rules", () => {
   test("bad fields and text that looks like markup show as text", async ({ page }) => {
     const errors = collectPageErrors(page);
     await answerResource(page, "locations", {
-      body: rows({
-        id: 5,
-        name: "<script>document.title='x'</script>",
-        location: 9,
-        motogp_race_date: "soon",
-        circuit_img: "javascript:alert(1)",
-        xs: { n: 1 },
-      }),
+      body: envelope([
+        {
+          id: 5,
+          name: "<script>document.title='x'</script>",
+          location: 9,
+          motogp_race_date: "soon",
+          circuit_img: "javascript:alert(1)",
+          xs: { n: 1 },
+        },
+      ]),
     });
     await page.goto("track.html?trackId=5&picture=1");
     await handled(page);
@@ -251,7 +260,7 @@ test.describe("track screen rules", () => {
 test.describe("track screen frame", () => {
   test("asks at once, without the 500 ms wait", async ({ page }) => {
     const requests = recordApiRequests(page);
-    await answerResource(page, "locations", { body: rows(trackRecord(1, { id: 5 })) });
+    await answerResource(page, "locations", { body: envelope([trackRecord(1, { id: 5 })]) });
     await page.goto("track.html?trackId=5&picture=1");
     await handled(page);
     expect(requests).toEqual([expect.stringMatching(/\/v1\/en\/locations$/)]);
