@@ -3,26 +3,22 @@ import {
   answerInTurn,
   answerResource,
   collectPageErrors,
+  envelope,
   expect,
+  nextRace,
   openOutsideEntries,
   recordApiRequests,
   requestStartTime,
+  standingsEntry,
   swipe,
   teamPageEntries,
   teamPages,
   test,
+  welcomeAnswer,
 } from "./fixtures.ts";
 
-const welcome = (next: unknown, pilots: unknown[] = []) => ({
-  rows: { next, pilots },
-});
-const race = {
-  id: 7,
-  date: "2014-10-26",
-  name: "Gran Premio <b>di</b> Valencia",
-  image: "/media/tracks/track-10-map.png",
-};
-const pilot = { ladderPosition: 1, image: "/media/riders/rider-2-1.png", name: "A", points: 9 };
+const race = nextRace({ id: 7, date: "2014-10-26", name: "Gran Premio <b>di</b> Valencia" });
+const pilot = standingsEntry(1, { name: "A", points: 9 });
 
 async function expectShown(page: Page): Promise<void> {
   await expect(page.locator("#data")).toBeVisible();
@@ -43,7 +39,7 @@ for (const { locale, caption, label } of [
       const errors = collectPageErrors(page);
       for (const pilots of [[], [pilot], [pilot, pilot, pilot]]) {
         await page.unrouteAll();
-        await answerResource(page, "welcome", { body: welcome(race, pilots) });
+        await answerResource(page, "welcome", { body: welcomeAnswer(race, pilots) });
         await page.goto("index.html");
         await expectShown(page);
         await expect(page.locator("#txtMain")).toHaveText(caption);
@@ -96,7 +92,7 @@ test.describe("home screen loading", () => {
   test("asks for welcome in the display language about 500 ms after opening", async ({ page }) => {
     const errors = collectPageErrors(page);
     const requests = recordApiRequests(page);
-    await answerResource(page, "welcome", { body: welcome(race) });
+    await answerResource(page, "welcome", { body: welcomeAnswer(race) });
     await page.goto("index.html");
     await expectShown(page);
     const started = await requestStartTime(page, "welcome");
@@ -125,9 +121,13 @@ test.describe("home screen loading", () => {
       { what: "null in place of the envelope", answer: { body: null }, kind: "no-records" },
       { what: "an empty list", answer: { body: [] }, kind: "no-records" },
       { what: "an envelope without rows", answer: { body: { next: race } }, kind: "malformed" },
-      { what: "rows without next", answer: { body: { rows: { pilots: [] } } }, kind: "malformed" },
-      { what: "rows that are a list", answer: { body: { rows: [race] } }, kind: "malformed" },
-      { what: "a next that is text", answer: { body: welcome("soon") }, kind: "malformed" },
+      { what: "rows without next", answer: { body: envelope({ pilots: [] }) }, kind: "malformed" },
+      { what: "rows that are a list", answer: { body: envelope([race]) }, kind: "malformed" },
+      {
+        what: "a next that is text",
+        answer: { body: envelope({ next: "soon", pilots: [] }) },
+        kind: "malformed",
+      },
     ]) {
       test(`${what} shows "Error: ${kind}"`, async ({ page }) => {
         const errors = collectPageErrors(page);
@@ -148,7 +148,7 @@ test.describe("home screen loading", () => {
   }) => {
     const errors = collectPageErrors(page);
     const requests = recordApiRequests(page);
-    await answerInTurn(page, "welcome", [{ never: true }, { body: welcome(race) }]);
+    await answerInTurn(page, "welcome", [{ never: true }, { body: welcomeAnswer(race) }]);
     await page.clock.install();
     await page.goto("index.html");
     await expect.poll(() => requests.length).toBe(1);
@@ -170,7 +170,7 @@ test.describe("home screen loading", () => {
 
 test.describe("home screen taps", () => {
   test("the track picture opens the next race's track with picture 0", async ({ page }) => {
-    await answerResource(page, "welcome", { body: welcome(race) });
+    await answerResource(page, "welcome", { body: welcomeAnswer(race) });
     await page.goto("index.html");
     await expectShown(page);
     await page.locator("#imgTrack").tap();
@@ -178,7 +178,7 @@ test.describe("home screen taps", () => {
   });
 
   test("a text id travels escaped", async ({ page }) => {
-    await answerResource(page, "welcome", { body: welcome({ ...race, id: "7&picture=9" }) });
+    await answerResource(page, "welcome", { body: welcomeAnswer({ ...race, id: "7&picture=9" }) });
     await page.goto("index.html");
     await expectShown(page);
     await page.locator("#imgTrack").tap();
@@ -186,13 +186,13 @@ test.describe("home screen taps", () => {
   });
 
   for (const [what, next] of [
-    ["no id", { date: race.date, name: race.name, image: race.image }],
-    ["an empty id", { ...race, id: "" }],
-    ["an id that is a list", { ...race, id: [7] }],
+    ["no id", nextRace({ ...race, id: undefined })],
+    ["an empty id", nextRace({ ...race, id: "" })],
+    ["an id that is a list", nextRace({ ...race, id: [7] })],
   ] as const) {
     test(`a next race with ${what} opens nothing`, async ({ page }) => {
       const errors = collectPageErrors(page);
-      await answerResource(page, "welcome", { body: welcome(next) });
+      await answerResource(page, "welcome", { body: welcomeAnswer(next) });
       await page.goto("index.html");
       await expectShown(page);
       await page.locator("#imgTrack").tap();
@@ -206,7 +206,7 @@ test.describe("home screen taps", () => {
     await page.route(/\/category_detail\.html/, (route) =>
       route.fulfill({ contentType: "text/html", body: "<p>hub</p>" }),
     );
-    await answerResource(page, "welcome", { body: welcome(race) });
+    await answerResource(page, "welcome", { body: welcomeAnswer(race) });
     for (const row of ["class_tiles", "team_tiles"]) {
       for (const [position, id] of [
         [1, "1"],
@@ -225,7 +225,7 @@ test.describe("home screen taps", () => {
     page,
     context,
   }) => {
-    await answerResource(page, "welcome", { body: welcome(race) });
+    await answerResource(page, "welcome", { body: welcomeAnswer(race) });
     await page.goto("index.html");
     await expectShown(page);
     await expect(page.locator("#siteBand")).toHaveText("www.velmoraracing.com");
@@ -246,7 +246,7 @@ test.describe("home screen pictures", () => {
       test("the group block, icons and tiles take the display's picture names", async ({
         page,
       }) => {
-        await answerResource(page, "welcome", { body: welcome(race) });
+        await answerResource(page, "welcome", { body: welcomeAnswer(race) });
         await page.goto("index.html");
         await expectShown(page);
         const names = await page
@@ -278,7 +278,9 @@ test.describe("home screen pictures", () => {
   test("an unsafe picture address is not used; the rest of the race shows", async ({ page }) => {
     const errors = collectPageErrors(page);
     await answerResource(page, "welcome", {
-      body: welcome({ id: 7, date: 20141026, name: 42, image: "javascript:alert(1)" }),
+      body: welcomeAnswer(
+        nextRace({ id: 7, date: 20141026, name: 42, image: "javascript:alert(1)" }),
+      ),
     });
     await page.goto("index.html");
     await expectShown(page);
@@ -292,7 +294,7 @@ test.describe("home screen pictures", () => {
   test("the caption, strip, band and credit line sit where the screen puts them", async ({
     page,
   }) => {
-    await answerResource(page, "welcome", { body: welcome(race) });
+    await answerResource(page, "welcome", { body: welcomeAnswer(race) });
     await page.goto("index.html");
     await expectShown(page);
     const box = async (selector: string) => {
