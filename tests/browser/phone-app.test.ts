@@ -123,12 +123,13 @@ interface Phone {
 /**
  * Makes every document of the context run inside the stand-in phone: the bridge script first,
  * plugin calls answered by `handlers` (anything else succeeds with nothing), and the reads that
- * the bridge hands to the native HTTP client fetched here, or answered by `answerRead`.
+ * the bridge hands to the native HTTP client fetched here, or answered by `answerRead` (or, for
+ * "never", left unanswered).
  */
 async function insidePhone(
   context: BrowserContext,
   handlers: Record<string, Handler> = {},
-  answerRead?: (address: string) => { status: number; body: string } | undefined,
+  answerRead?: (address: string) => { status: number; body: string } | "never" | undefined,
 ): Promise<Phone> {
   const phone: Phone = { calls: [], proxied: [] };
   await context.exposeBinding("__nativeCall", async (_source, json: string) => {
@@ -164,6 +165,7 @@ async function insidePhone(
     const address = new URL(route.request().url()).searchParams.get("u") ?? "";
     phone.proxied.push(address);
     const canned = answerRead?.(address);
+    if (canned === "never") return; // left open on purpose
     if (canned) {
       await route.fulfill({ status: canned.status, contentType: "text/html", body: canned.body });
       return;
@@ -212,6 +214,22 @@ test.describe("inside the phone app", () => {
     );
     await page.goto(`${appOrigin}/index.html`);
     await expect(page.locator("#body")).toContainText("Error: error");
+  });
+
+  test("a read that the phone's client never answers times out after 20000 ms", async ({
+    page,
+    context,
+  }) => {
+    const phone = await insidePhone(context, {}, (address) =>
+      address.endsWith("/welcome") ? "never" : undefined,
+    );
+    await page.clock.install();
+    await page.goto(`${appOrigin}/index.html`);
+    await expect.poll(() => phone.proxied.length).toBe(1);
+    await page.clock.runFor(19_000);
+    await expect(page.locator("#body")).not.toContainText("Error:");
+    await page.clock.runFor(1_500);
+    await expect(page.locator("#body")).toContainText("Error: timeout");
   });
 
   test("outside pages open in the system browser, not in the web view", async ({
