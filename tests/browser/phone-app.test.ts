@@ -232,6 +232,57 @@ test.describe("inside the phone app", () => {
     await expect(page.locator("#body")).toContainText("Error: timeout");
   });
 
+  test("the contact message goes through the phone's HTTP client; its failure shows the word", async ({
+    page,
+    context,
+  }) => {
+    const sent: { url: unknown; method: unknown; data: unknown; type: string }[] = [];
+    let reachable = true;
+    const phone = await insidePhone(context, {
+      // As the phone's HTTP client does: the request made natively, the answer handed back.
+      "CapacitorHttp.request": async ({ url, method, data, headers }) => {
+        const header = headers as Record<string, string>;
+        sent.push({ url, method, data, type: header["content-type"] ?? "" });
+        if (!reachable) throw new PluginFailure("ERR_CONNECTION_REFUSED");
+        const response = await fetch(String(url), {
+          method: String(method),
+          headers: header,
+          body: String(data),
+        });
+        return {
+          status: response.status,
+          headers: Object.fromEntries(response.headers),
+          data: await response.text(),
+          url,
+        };
+      },
+    });
+    await page.goto(`${appOrigin}/contact.html`);
+    const fill = async () => {
+      await page.locator("#name").fill("Ada");
+      await page.locator("#surname").fill("Rossi");
+      await page.locator("#mail").fill("ada@example.org");
+      await page.locator("#contact_message").fill("Forza & grazie");
+    };
+    await fill();
+    reachable = false;
+    await page.locator("#send").tap();
+    const alerts = () => callsTo(phone, "Dialog", "alert").map((call) => call.options.message);
+    await expect.poll(alerts).toEqual(["error"]);
+    await expect(page.locator("#name")).toHaveValue("Ada");
+
+    reachable = true;
+    await page.locator("#send").tap();
+    await expect(page.locator("#body")).toHaveText("Message send");
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual({
+      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/[0-9a-f]{32}\/v1\/it\/contact$/),
+      method: "POST",
+      data: "email=ada%40example.org&name=Forza+%26+grazie",
+      type: expect.stringContaining("application/x-www-form-urlencoded"),
+    });
+  });
+
   test("outside pages open in the system browser, not in the web view", async ({
     page,
     context,
