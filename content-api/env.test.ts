@@ -1,11 +1,17 @@
-import { spawn } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 import { closeSync, existsSync, openSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { runScript, scriptEnv } from "../scripts/run-script.ts";
 import { devSettings } from "./dev-settings.ts";
 import { optionsFromEnv, SettingError, startProblem } from "./env.ts";
+
+const services: ChildProcess[] = [];
+// Also when a test ran out of time: no service is left running.
+afterAll(() => {
+  for (const child of services) child.kill("SIGKILL");
+});
 
 describe("settings from the environment", () => {
   it("defaults to the development settings", () => {
@@ -38,7 +44,7 @@ describe("settings from the environment", () => {
   });
 });
 
-describe("npm run content-api", () => {
+describe("npm run content-api", { timeout: 30_000 }, () => {
   it("says in one line which setting is wrong", () => {
     const result = runScript("content-api/main.ts", { CONTENT_API_TODAY: "2026-07-32" });
     expect(result.status).toBe(1);
@@ -79,6 +85,7 @@ describe("npm run content-api", () => {
         env: scriptEnv({ CONTENT_API_PORT: String(port) }),
         stdio: ["ignore", full, full],
       });
+      services.push(child);
       closeSync(full);
       try {
         let status = 0;

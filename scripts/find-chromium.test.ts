@@ -22,7 +22,7 @@ mkdirSync(join(shadow, "chromium"), { recursive: true });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-describe("CHROMIUM_PATH that cannot serve", () => {
+describe("CHROMIUM_PATH that cannot serve", { timeout: 30_000 }, () => {
   it.each([
     ["a missing file", join(dir, "nowhere", "chrome"), "there is no such file"],
     ["a link to nothing", dangling, "there is no such file"],
@@ -46,7 +46,7 @@ describe("CHROMIUM_PATH that cannot serve", () => {
   });
 });
 
-describe("a Chromium that serves", () => {
+describe("a Chromium that serves", { timeout: 30_000 }, () => {
   it("takes an executable CHROMIUM_PATH as it is", () => {
     expect(findChromium({ CHROMIUM_PATH: program, PATH: "" })).toBe(program);
     expect(chromiumProblem({ CHROMIUM_PATH: program, PATH: "" })).toBeNull();

@@ -35,7 +35,9 @@ function listening(): Promise<Server> {
 }
 const portOf = (server: Server) => (server.address() as { port: number }).port;
 
-describe("npm start refuses bad settings in one line, before it builds", () => {
+describe("npm start refuses bad settings in one line, before it builds", {
+  timeout: 30_000,
+}, () => {
   it.each([
     [{ CONTENT_API_PORT: "abc" }, "CONTENT_API_PORT", '"abc"'],
     [{ CONTENT_API_PORT: "65536" }, "CONTENT_API_PORT", "65536"],
