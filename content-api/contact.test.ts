@@ -41,14 +41,14 @@ describe("contact form", () => {
     const res = await post(
       form([
         ["email", "Fan@Esempio.it"],
-        ["name", "  Forza Velmora! è 🏍\n"],
+        ["name", "  Forza\tVelmora! è 🏍\r\n"],
       ]),
     );
     expect(res.status).toBe(201);
     expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
     // Read while the service still runs: the answer came after the write.
     const { messages } = readInbox(inboxFile);
-    expect(messages).toMatchObject([{ email: "Fan@Esempio.it", name: "  Forza Velmora! è 🏍\n" }]);
+    expect(messages).toMatchObject([{ email: "Fan@Esempio.it", name: "  Forza\tVelmora! è 🏍\r\n" }]);
   });
 
   it.each([
@@ -89,6 +89,27 @@ describe("contact form", () => {
       [
         ["email", "a@b.it\nBcc: x@y.z"],
         ["name", "ciao"],
+      ],
+    ],
+    [
+      "an address the contact screen refuses",
+      [
+        ["email", "a..b@example.it"],
+        ["name", "ciao"],
+      ],
+    ],
+    [
+      "an address without a domain",
+      [
+        ["email", "mario@"],
+        ["name", "ciao"],
+      ],
+    ],
+    [
+      "a message with a control character",
+      [
+        ["email", "a@b.it"],
+        ["name", "ciao\u0000 \u001b[31m"],
       ],
     ],
     [

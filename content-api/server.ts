@@ -11,6 +11,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, type Handler, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { isValidEmailAddress } from "../shell/email-address.ts";
 import { type Answer, Content, type Lang, langOf } from "./content.ts";
 import { defaultInboxFile, InboxStore } from "./inbox-store.ts";
 import { loadSampleContent } from "./season.ts";
@@ -33,6 +34,12 @@ export interface ContentApiOptions {
 }
 
 const JSON_TYPE = "application/json; charset=utf-8";
+/** Control characters but tab, line feed and carriage return. */
+function isControlCharacter(ch: string): boolean {
+  const code = ch.charCodeAt(0);
+  return (code < 0x20 && ch !== "\t" && ch !== "\n" && ch !== "\r") || code === 0x7f;
+}
+
 /** Largest contact form body accepted. */
 export const CONTACT_BODY_LIMIT = 16 * 1024;
 const EMAIL_LIMIT = 254;
@@ -240,8 +247,16 @@ function build(options: ContentApiOptions): Built {
     }
     // Blanks are a message all the same (the app sends what was typed); the address is bounded
     // and must be one line.
-    if (email.length > EMAIL_LIMIT || [...email].some((ch) => ch < " " || ch === "\x7f")) {
+    if (
+      email.length > EMAIL_LIMIT ||
+      [...email].some((ch) => ch < " " || ch === "\x7f") ||
+      !isValidEmailAddress(email)
+    ) {
       return problem(400, "email is not an address");
+    }
+    // The message keeps its tabs and line breaks; other control characters have no place in it.
+    if ([...name].some(isControlCharacter)) {
+      return problem(400, "the message holds control characters");
     }
     try {
       await inbox.add({ email, name });
