@@ -1,12 +1,6 @@
 import type { Page } from "@playwright/test";
-import {
-  answerResource,
-  collectPageErrors,
-  expect,
-  recordApiRequests,
-  requestStartTime,
-  test,
-} from "./fixtures.ts";
+import { answerResource, collectPageErrors, expect, recordApiRequests, test } from "./fixtures.ts";
+import { askedBeforeReady } from "./standings-fixtures.ts";
 
 const ladder = (...standings: unknown[]) => ({ rows: { standings } });
 const rider = (team: unknown, fields: Record<string, unknown> = {}) => ({
@@ -207,7 +201,7 @@ test("asks for the class's ladder at once, shows its header picture and highligh
   await page.goto("rank.html?id=2");
   await handled(page);
   expect(requests).toEqual([expect.stringMatching(/\/v1\/en\/ladder\/150$/)]);
-  expect(await requestStartTime(page, "ladder/150")).toBeLessThan(400);
+  expect(await askedBeforeReady(page, "ladder/150")).toBe(true);
   await expect(page.locator("#img-icon")).toHaveAttribute("src", "img/header/moto2_bianco@2x.png");
   await expect(page.locator('#slide-in .menu-class[data-class="2"] img')).toHaveAttribute(
     "src",

@@ -4,10 +4,10 @@ import {
   collectPageErrors,
   expect,
   recordApiRequests,
-  requestStartTime,
   swipe,
   test,
 } from "./fixtures.ts";
+import { askedBeforeReady } from "./standings-fixtures.ts";
 
 const red = "rgb(254, 0, 0)";
 const blue = "rgb(0, 48, 102)";
@@ -176,7 +176,7 @@ test("the tab bar stays hidden until the tables are built; they are asked for at
   expect(requests).toEqual([expect.stringMatching(/\/v1\/en\/results\/187\/109$/)]);
   answer();
   await shown(page);
-  expect(await requestStartTime(page, "results/187/109")).toBeLessThan(400);
+  expect(await askedBeforeReady(page, "results/187/109")).toBe(true);
   await expect(page.locator("#spinner")).toBeHidden();
   await expect(page.locator("#table_1")).toBeVisible();
   await expect(page.locator("#gara")).toHaveAttribute("aria-selected", "true");

@@ -8,6 +8,7 @@ import {
   test,
   trackRecord,
 } from "./fixtures.ts";
+import { askedBeforeReady } from "./standings-fixtures.ts";
 
 const rows = (...records: unknown[]) => ({ rows: records });
 const handled = (page: Page) => expect(page.locator("#spinner")).toBeHidden();
@@ -166,6 +167,7 @@ for (const { locale, title } of [
       const started = await requestStartTime(page, "locations");
       expect(started).toBeGreaterThanOrEqual(500);
       expect(started).toBeLessThan(1500);
+      expect(await askedBeforeReady(page, "locations")).toBe(false);
     });
   });
 }
