@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import {
   answerResource,
+  askedBeforeReady,
   collectPageErrors,
   envelope,
   expect,
   recordApiRequests,
-  requestStartTime,
   swipe,
   test,
   trackRecord,
@@ -264,7 +264,7 @@ test.describe("track screen frame", () => {
     await page.goto("track.html?trackId=5&picture=1");
     await handled(page);
     expect(requests).toEqual([expect.stringMatching(/\/v1\/en\/locations$/)]);
-    expect(await requestStartTime(page, "locations")).toBeLessThan(400);
+    expect(await askedBeforeReady(page, "locations")).toBe(true);
   });
 
   test("has no menu, swipes do nothing, and the back control opens the calendar", async ({

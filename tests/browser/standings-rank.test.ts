@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
-import { answerResource, collectPageErrors, expect, recordApiRequests, test } from "./fixtures.ts";
-import { askedBeforeReady } from "./standings-fixtures.ts";
+import {
+  answerResource,
+  askedBeforeReady,
+  collectPageErrors,
+  expect,
+  recordApiRequests,
+  test,
+} from "./fixtures.ts";
 
 const ladder = (...standings: unknown[]) => ({ rows: { standings } });
 const rider = (team: unknown, fields: Record<string, unknown> = {}) => ({

@@ -1,13 +1,13 @@
 import type { Page } from "@playwright/test";
 import {
   answerResource,
+  askedBeforeReady,
   collectPageErrors,
   expect,
   recordApiRequests,
   swipe,
   test,
 } from "./fixtures.ts";
-import { askedBeforeReady } from "./standings-fixtures.ts";
 
 const red = "rgb(254, 0, 0)";
 const blue = "rgb(0, 48, 102)";

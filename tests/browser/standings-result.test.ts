@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   answerResource,
+  askedBeforeReady,
   collectPageErrors,
   expect,
   recordApiRequests,
@@ -8,7 +9,6 @@ import {
   test,
   trackRecord,
 } from "./fixtures.ts";
-import { askedBeforeReady } from "./standings-fixtures.ts";
 
 const rows = (...records: unknown[]) => ({ rows: records });
 const handled = (page: Page) => expect(page.locator("#spinner")).toBeHidden();
