@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
   webDir: "dist",
   backgroundColor: darkBlue,
   zoomEnabled: false,
+  // The documents' own origin in the web view: https://localhost.
+  server: { androidScheme: "https" },
   android: {
     // Content pictures come from the content API over plain http, into a web view whose own
     // origin is https; the documents' content security policy still keeps scripts to the app.

@@ -98,6 +98,7 @@ describe("android:sync", () => {
       appName: "VelmoraRacing",
       webDir: "dist",
       zoomEnabled: false,
+      server: { androidScheme: "https" },
       android: { allowMixedContent: true, adjustMarginsForEdgeToEdge: "disable" },
       plugins: {
         CapacitorHttp: { enabled: true },
