@@ -43,7 +43,7 @@ const motogpIt: Sheet = [
   {
     heading: "Sospensioni",
     lines: [
-      "Anteriore: forcella rovesciata Norvik da 48 mm",
+      "Anteriore: forcella rovesciata Norvik da 48\u00a0mm",
       "Posteriore: monoammortizzatore Norvik con leveraggio progressivo",
     ],
   },
@@ -77,7 +77,7 @@ const motogpEn: Sheet = [
   {
     heading: "Suspensions",
     lines: [
-      "Front: Norvik 48 mm upside-down fork",
+      "Front: Norvik 48\u00a0mm upside-down fork",
       "Rear: Norvik monoshock with progressive linkage",
     ],
   },
@@ -114,15 +114,15 @@ const moto2It: Sheet = [
   {
     heading: "Freni",
     lines: [
-      "Anteriore: doppio disco in acciaio da 320 mm, pinze Castaldi a quattro pistoncini",
-      "Posteriore: disco in acciaio da 218 mm, pinza Castaldi a due pistoncini",
+      "Anteriore: doppio disco in acciaio da 320\u00a0mm, pinze Castaldi a quattro pistoncini",
+      "Posteriore: disco in acciaio da 218\u00a0mm, pinza Castaldi a due pistoncini",
     ],
   },
   { heading: "Catena", lines: ["Catena: Orsa 520", "Corona: Orsa Racing"] },
   {
     heading: "Sospensioni",
     lines: [
-      "Anteriore: forcella rovesciata Norvik da 43 mm",
+      "Anteriore: forcella rovesciata Norvik da 43\u00a0mm",
       "Posteriore: monoammortizzatore Norvik",
     ],
   },
@@ -156,14 +156,14 @@ const moto2En: Sheet = [
   {
     heading: "Brakes",
     lines: [
-      "Front: twin 320 mm steel discs, four-piston Castaldi callipers",
-      "Rear: 218 mm steel disc, two-piston Castaldi calliper",
+      "Front: twin 320\u00a0mm steel discs, four-piston Castaldi callipers",
+      "Rear: 218\u00a0mm steel disc, two-piston Castaldi calliper",
     ],
   },
   { heading: "Chain", lines: ["Chain: Orsa 520", "Sprocket: Orsa Racing"] },
   {
     heading: "Suspensions",
-    lines: ["Front: Norvik 43 mm upside-down fork", "Rear: Norvik monoshock"],
+    lines: ["Front: Norvik 43\u00a0mm upside-down fork", "Rear: Norvik monoshock"],
   },
   { heading: "Exhaust", lines: ["Supplier: Scarichi Lupo"] },
 ];
