@@ -2,14 +2,13 @@
 import "../styles/frame.css";
 import { byLanguage, deriveLanguage } from "./language.ts";
 import { menuItems, subEntries } from "./menu-entries.ts";
+import { highDensityAddress } from "./picture-names.ts";
+import { platform } from "./platform/index.ts";
 import type { ScreenName, StartStep } from "./screens.ts";
 import { screenFrames } from "./screens.ts";
 import { wireMenu } from "./slide.menu.ts";
 
-/** "img/menu.png" -> "img/menu@2x.png": the first dot of the whole address takes the "@2x". */
-export function highDensityAddress(address: string): string {
-  return address.replace(".", "@2x.");
-}
+export { highDensityAddress };
 
 /** On dense displays, every picture present now (but backgrounds) takes its high-density name. */
 export function rewritePicturesForDensity(root: ParentNode, pixelRatio: number): void {
@@ -55,5 +54,7 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
     frame: () => frameStartup(),
     screen: ownStartup,
   };
-  for (const step of screenFrames[screen].startOrder) steps[step]();
+  const frame = screenFrames[screen];
+  for (const step of frame.startOrder) steps[step]();
+  if (frame.phoneFacilities) void platform.startup();
 }

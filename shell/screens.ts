@@ -36,6 +36,8 @@ export interface ScreenFrame {
   /** What runs when the document is ready, in this order: the menu's wiring, the frame's
    *  start-up step and the screen's own start-up step. */
   startOrder: readonly StartStep[];
+  /** Uses the phone's facilities, and so applies their start-up settings (status bar, splash). */
+  phoneFacilities: boolean;
   markedEntry: MarkedEntry | null;
 }
 
@@ -48,6 +50,7 @@ const plain: ScreenFrame = {
   classSlot: false,
   spinner: false,
   startOrder: ["menu", "frame", "screen"],
+  phoneFacilities: true,
   markedEntry: null,
 };
 
@@ -89,10 +92,11 @@ export const screenFrames: Readonly<Record<ScreenName, ScreenFrame>> = {
     startOrder: ["screen"],
   },
   sponsor: { ...plain, fixedTitle: "Sponsor", classSlot: true },
-  history: { ...plain, markedEntry: "history" },
+  history: { ...plain, phoneFacilities: false, markedEntry: "history" },
   orsivo: {
     ...plain,
     fixedTitle: "Orsivo Velmora",
+    phoneFacilities: false,
     markedEntry: "founder",
   },
   contact: { ...plain, markedEntry: "contact" },

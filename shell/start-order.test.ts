@@ -4,6 +4,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const steps: string[] = [];
 // The frame's step has run once the picture has its high-density name.
 const framed = () => document.getElementById("pic")?.getAttribute("src") === "img/menu@2x.png";
+vi.mock("./platform/index.ts", () => ({
+  platform: {
+    startup: async () => {
+      steps.push("phone settings");
+    },
+  },
+}));
 vi.mock("./slide.menu.ts", () => ({
   wireMenu: () => {
     steps.push(framed() ? "menu after frame" : "menu before frame");
@@ -26,11 +33,13 @@ describe("start-up order", () => {
   };
 
   it.each([
-    ["calendar", ["menu before frame", "own after frame"]],
-    ["social", ["menu before frame", "own after frame"]],
-    ["track", ["own after frame"]],
-    ["result_detail", ["own after frame", "menu after frame"]],
-    ["gallery_detail", ["own without frame"]],
+    ["calendar", ["menu before frame", "own after frame", "phone settings"]],
+    ["social", ["menu before frame", "own after frame", "phone settings"]],
+    ["track", ["own after frame", "phone settings"]],
+    ["result_detail", ["own after frame", "menu after frame", "phone settings"]],
+    ["gallery_detail", ["own without frame", "phone settings"]],
+    ["history", ["menu before frame", "own after frame"]],
+    ["orsivo", ["menu before frame", "own after frame"]],
   ] as const)("on %s: %j", (screen, expected) => {
     startScreen(screen, own);
     expect(steps).toEqual(expected);
