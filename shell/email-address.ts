@@ -1,5 +1,6 @@
-// The contact form's address check, shared with the local content service. Pure: no DOM, no
-// regular expressions (a single left-to-right scan, so long inputs stay linear).
+// The contact form's address check. Pure (no DOM), so the local content service can check the
+// addresses it receives with the same function; no regular expressions: a single left-to-right
+// scan, so long inputs stay linear.
 //
 // An address is a local part, "@", a domain and an optional single dot after it. The local part
 // is either words of letters, digits, wide characters and specials joined by single dots, or a
