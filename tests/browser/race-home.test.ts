@@ -20,6 +20,17 @@ import {
 const race = nextRace({ id: 7, date: "2014-10-26", name: "Gran Premio <b>di</b> Valencia" });
 const pilot = standingsEntry(1, { name: "A", points: 9 });
 
+/**
+ * With the page's clock standing still: lets the start-up run on to its request. The caption is
+ * written just before the 500 ms wait, whose timers are set by then; the first paint is waited
+ * for within the second that the clock moves on, and the 500 ms wait itself then ends on its
+ * count of rounds. The page has sent its request when this returns.
+ */
+async function passStartUp(page: Page): Promise<void> {
+  await expect(page.locator("#txtMain")).toHaveText("Next Race");
+  await page.clock.runFor(1_000);
+}
+
 async function expectShown(page: Page): Promise<void> {
   await expect(page.locator("#data")).toBeVisible();
   await expect(page.locator("#menu-icon")).toBeVisible();
@@ -149,18 +160,28 @@ test.describe("home screen loading", () => {
     const errors = collectPageErrors(page);
     const requests = recordApiRequests(page);
     await answerInTurn(page, "welcome", [{ never: true }, { body: welcomeAnswer(race) }]);
-    await page.clock.install();
+    // The page's clock stands still unless the test moves it, so the time-out falls where the test
+    // puts it however slow the machine is (a running clock ticks on while the test looks).
+    const installed = Date.parse("2026-04-26T12:00:00Z");
+    await page.clock.install({ time: installed });
+    // A pause is taken at a moment ahead of the clock, which runs from its install on.
+    await page.clock.pauseAt(installed + 60_000);
     await page.goto("index.html");
+    await passStartUp(page);
     await expect.poll(() => requests.length).toBe(1);
-    await page.clock.fastForward(19_000);
+    // Sent within the first second: still waiting 19.5 s in, failed 21.1 s in.
+    await page.clock.fastForward(18_500);
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#connection-failure")).toHaveCount(0);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(1_600);
     await expect(page.locator("#connection-failure .failure-kind")).toHaveText("Error: timeout");
 
     await page.locator("#connection-failure a").tap();
     await expect(page).toHaveURL(/\/index\.html$/);
+    // The clock standing still, the screen opened afresh waits with its spinner.
+    await expect(page.locator("#txtMain")).toHaveText("Next Race");
     await expect(page.locator("#spinner")).toBeVisible();
+    await passStartUp(page);
     await expectShown(page);
     await expect(page.locator("#ChallengeData")).toHaveText(race.name);
     expect(requests).toHaveLength(2);
