@@ -36,7 +36,8 @@ for (const locale of ["it-IT", "en-GB"]) {
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
         expect(await seriousViolations(page), "with its content shown").toEqual([]);
         if ((await page.locator("#slide-in").count()) === 0) return;
-        await swipe(page, "right");
+        // Low on the screen, clear of the form fields that take touches themselves.
+        await swipe(page, "right", { y: 720 });
         await expect(page.locator("#body.held")).toHaveCount(1);
         expect(await seriousViolations(page), "with the menu open").toEqual([]);
       });

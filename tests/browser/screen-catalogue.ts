@@ -62,6 +62,10 @@ export const catalogue: CatalogueEntry[] = [
     ready: "#photo_grid .photo-cell",
     networkText: "none",
   },
+  { screen: "sponsor", params: { id: "2" }, resources: [], ready: ".sponsor-section" },
+  { screen: "history", params: {}, resources: [], ready: ".season" },
+  { screen: "orsivo", params: {}, resources: [], ready: "#founder_title:not(:empty)" },
+  { screen: "contact", params: {}, resources: [], ready: "#label_mail:not(:empty)" },
   { screen: "social", params: {}, resources: [], ready: "#siteBand" },
 ];
 
