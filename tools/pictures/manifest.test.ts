@@ -67,11 +67,13 @@ describe("picture manifest", () => {
   });
 
   // One picture of each folder is rendered again: the committed bytes must be the artwork's.
+  // Finding a picture's palette takes a second or two on a busy machine.
   const samples = [...new Map(manifest.map((p) => [dirname(p.file), p])).values()];
   it.each(samples.map((p) => [p.file, p] as const))(
     "%s matches its artwork byte for byte",
     (_, p) => {
       expect(svgToPng(p.art(), p.width).equals(read(p))).toBe(true);
     },
+    30_000,
   );
 });

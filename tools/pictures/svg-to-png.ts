@@ -1,8 +1,10 @@
-// Renders our SVG artwork to PNG with a committed font, so every machine writes the same bytes.
+// Renders our SVG artwork to small PNGs with a committed font, so every machine writes the same
+// bytes (the renderer, the quantiser and the re-encoder are the same code everywhere: JS and WASM).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { smallPng } from "./png.ts";
 
 const fontsDir = join(dirname(fileURLToPath(import.meta.url)), "fonts");
 export const fontFiles = [join(fontsDir, "DejaVuSans.ttf"), join(fontsDir, "DejaVuSans-Bold.ttf")];
@@ -14,7 +16,7 @@ export function svgToPng(svg: string, width?: number): Buffer {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: fontFamily },
     fitTo: width ? { mode: "width", value: width } : { mode: "original" },
   });
-  return resvg.render().asPng();
+  return smallPng(resvg.render().asPng());
 }
 
 /** Writes `svg` rendered at `width` px (or its own size) to `outFile`, creating folders. */
