@@ -1,20 +1,31 @@
-import { readdirSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { basename, join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { readBuildSettings } from "./shell/build-settings.ts";
+import { highDensityAddress } from "./shell/picture-names.ts";
 import { phonePlatformChunk } from "./shell/platform/build-plugin.ts";
-import { contentSecurityPolicy, renderScreenDocument } from "./shell/skeleton.ts";
+import { isScreenName, screenFrames } from "./shell/screens.ts";
+import { contentSecurityPolicy, type PictureSize, renderScreenDocument } from "./shell/skeleton.ts";
 
 const screensDir = resolve(import.meta.dirname, "screens");
 // APP_SCREENS="index,calendar" builds only those screens (the bench measures a few that way).
 const onlyScreens = process.env.APP_SCREENS?.split(",").map((name) => name.trim());
-const screenDocuments = Object.fromEntries(
-  readdirSync(screensDir)
-    .filter((file) => file.endsWith(".html"))
-    .map((file) => basename(file, ".html"))
-    .filter((name) => !onlyScreens || onlyScreens.includes(name))
-    .map((name) => [name, resolve(screensDir, `${name}.html`)]),
-);
+const screens = readdirSync(screensDir)
+  .filter((file) => file.endsWith(".html"))
+  .map((file) => basename(file, ".html"))
+  .filter((name) => !onlyScreens || onlyScreens.includes(name));
+
+const publicDir = resolve(import.meta.dirname, "www");
+
+/** A package picture's size from its PNG header, when both of its files are in the package. */
+const packagePictureSize: PictureSize = (address) => {
+  const file = resolve(publicDir, address);
+  if (!file.startsWith(`${publicDir}/`) || !file.endsWith(".png")) return null;
+  if (!existsSync(file) || !existsSync(resolve(publicDir, highDensityAddress(address))))
+    return null;
+  const png = readFileSync(file);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+};
 
 /** Puts every screen's content into the one shared skeleton. */
 function screenFrame(csp: string): Plugin {
@@ -22,7 +33,8 @@ function screenFrame(csp: string): Plugin {
     name: "velmora-screen-frame",
     transformIndexHtml: {
       order: "pre",
-      handler: (html, ctx) => renderScreenDocument(basename(ctx.filename, ".html"), html, csp),
+      handler: (html, ctx) =>
+        renderScreenDocument(basename(ctx.filename, ".html"), html, csp, packagePictureSize),
     },
   };
 }
@@ -37,23 +49,77 @@ export default defineConfig(() => {
     process.exit(1);
   }
   const origin = `http://${settings.contentApiHost}`;
+  const defines = {
+    __CONTENT_API_HOST__: JSON.stringify(settings.contentApiHost),
+    __CONTENT_API_KEY__: JSON.stringify(settings.contentApiKey),
+  };
+  const outDir = resolve(process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, "dist"));
+  // Each screen is bundled on its own: its one script holds exactly the shell code it uses, with
+  // no chunk shared with other screens (and no code only they need), so a screen's first paint
+  // waits for one script and one style sheet. The phone's side of the platform, loaded by
+  // address in the phone app only, is built first and apart.
+  const phone = "phone_platform";
+  const manifestOf = (name: string) => `.vite/manifest-${name}.json`;
+  const order = [phone, ...screens];
+  const environment = (name: string, input: Record<string, string>) => ({
+    consumer: "client" as const,
+    // The screen's own row of the screens table, so that its bundle carries no other screen's.
+    ...(isScreenName(name)
+      ? {
+          define: {
+            ...defines,
+            __SCREEN_START__: JSON.stringify({
+              startOrder: screenFrames[name].startOrder,
+              phoneFacilities: screenFrames[name].phoneFacilities,
+            }),
+          },
+        }
+      : {}),
+    build: {
+      emptyOutDir: name === order[0],
+      copyPublicDir: name === order[0],
+      manifest: manifestOf(name),
+      rollupOptions: { input },
+    },
+  });
   return {
     root: screensDir,
-    publicDir: resolve(import.meta.dirname, "www"),
+    publicDir,
     base: "./",
-    define: {
-      __CONTENT_API_HOST__: JSON.stringify(settings.contentApiHost),
-      __CONTENT_API_KEY__: JSON.stringify(settings.contentApiKey),
-    },
-    plugins: [screenFrame(contentSecurityPolicy(origin)), phonePlatformChunk()],
+    define: defines,
+    plugins: [
+      screenFrame(contentSecurityPolicy(origin)),
+      { ...phonePlatformChunk(), applyToEnvironment: (env) => env.name === phone },
+    ],
     build: {
       // The browser tests build into a folder of their own.
-      outDir: resolve(process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, "dist")),
-      emptyOutDir: true,
+      outDir,
       target: "es2022",
-      manifest: true,
       modulePreload: { polyfill: false },
-      rollupOptions: { input: screenDocuments },
+    },
+    environments: Object.fromEntries([
+      [phone, environment(phone, {})],
+      ...screens.map((name) => [
+        name,
+        environment(name, { [name]: resolve(screensDir, `${name}.html`) }),
+      ]),
+    ]),
+    builder: {
+      // One after the other (the first empties the folder), then one manifest for the whole app.
+      async buildApp(builder) {
+        const whole: Record<string, unknown> = {};
+        for (const name of order) {
+          const env = builder.environments[name];
+          if (env) await builder.build(env);
+          const file = join(outDir, manifestOf(name));
+          Object.assign(whole, JSON.parse(readFileSync(file, "utf8")));
+          rmSync(file);
+        }
+        writeFileSync(
+          join(outDir, ".vite", "manifest.json"),
+          `${JSON.stringify(whole, null, 2)}\n`,
+        );
+      },
     },
   };
 });

@@ -26,6 +26,9 @@ export function tile(row: ClassRow, picture: string): HTMLAnchorElement {
   const link = element("a", "tile");
   link.href = screenHref("category_detail", { id: row.id });
   const img = element("img");
+  // The tiles' files are 120 by 80 (240 by 160 in "@2x"): the box is there before the picture.
+  img.width = 120;
+  img.height = 80;
   img.src = picture;
   img.alt = row.hubTitle;
   link.append(img);

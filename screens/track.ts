@@ -67,6 +67,9 @@ export function formatItem(record: TrackRecord, bandAddress: string | null): HTM
   for (const row of classTable) {
     const cell = element("div", "class-picture");
     const img = element("img", "");
+    // 240 by 160 in "@2x": the box is there before the picture.
+    img.width = 120;
+    img.height = 80;
     img.src = row.classPicture2x;
     img.alt = row.hubTitle;
     cell.append(img);

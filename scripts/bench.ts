@@ -47,6 +47,8 @@ const { values: args } = parseArgs({
 });
 const runs = Math.max(1, Number.parseInt(args.runs ?? "5", 10) || 5);
 const cpuSlowdown = 4;
+/** How late the pictures of the layout-shift loads arrive. */
+const lateBy = 400;
 const root = resolve(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 4818);
 const host = `127.0.0.1:${port}`;
@@ -135,8 +137,13 @@ try {
       cpuSlowdown,
       expectsAnswer: plan.resource !== null,
     };
-    const plain = summarise([figuresOf(await loadOnce(browser, { ...options, density: 1 }))]);
+    // Layout shift with late pictures, at both densities; the bytes of a plain display.
+    const late = { ...options, pictureDelayMs: lateBy };
+    const plain = summarise([figuresOf(await loadOnce(browser, { ...late, density: 1 }))]);
+    const lateDense = figuresOf(await loadOnce(browser, late));
     const { page: dense, bare } = await measurePair(browser, options, bareOptions(plan));
+    dense.layoutShift = Math.max(dense.layoutShift, lateDense.layoutShift);
+    dense.shiftSources = [...new Set([...dense.shiftSources, ...lateDense.shiftSources])];
     const result: ScreenResult = { screen, address, size: sizes.get(screen), dense, plain, bare };
     screenResults.push(result);
     console.log(`  ${address}: measured`);
@@ -146,17 +153,17 @@ try {
   if (!args["no-scaling"]) {
     for (const scaling of scalingPlans(screens, ids)) {
       const answer = { resource: scaling.answers, body: scaling.body(origin) };
-      const { page, bare } = await measurePair(
-        browser,
-        {
-          url: `${origin}/${screenAddress(scaling.plan)}`,
-          density: 2,
-          cpuSlowdown,
-          expectsAnswer: true,
-          answer,
-        },
-        bareOptions(scaling.plan, answer),
-      );
+      const options: LoadOptions = {
+        url: `${origin}/${screenAddress(scaling.plan)}`,
+        density: 2,
+        cpuSlowdown,
+        expectsAnswer: true,
+        answer,
+      };
+      const late = figuresOf(await loadOnce(browser, { ...options, pictureDelayMs: lateBy }));
+      const { page, bare } = await measurePair(browser, options, bareOptions(scaling.plan, answer));
+      page.layoutShift = Math.max(page.layoutShift, late.layoutShift);
+      page.shiftSources = [...new Set([...page.shiftSources, ...late.shiftSources])];
       scalingResults.push({ label: scaling.label, rows: scaling.rows, page, bare });
       console.log(`  ${scaling.label}: measured`);
     }

@@ -54,7 +54,7 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
     frame: () => frameStartup(),
     screen: ownStartup,
   };
-  const frame = screenFrames[screen];
+  const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;
   for (const step of frame.startOrder) steps[step]();
   if (frame.phoneFacilities) void platform.startup();
 }

@@ -1,3 +1,7 @@
 // Written in by the build from CONTENT_API_HOST and CONTENT_API_KEY.
 declare const __CONTENT_API_HOST__: string;
 declare const __CONTENT_API_KEY__: string;
+/** In a screen's own build: that screen's start-up order and whether it sets the phone's bars. */
+declare const __SCREEN_START__:
+  | { startOrder: readonly import("./screens.ts").StartStep[]; phoneFacilities: boolean }
+  | undefined;

@@ -3,6 +3,7 @@
 import { classById } from "./classes.ts";
 import { screenHref } from "./kit.ts";
 import { highlightedIcon, menuItems, subEntries } from "./menu-entries.ts";
+import { densitySources } from "./picture-names.ts";
 import { isScreenName, type ScreenFrame, screenFrames } from "./screens.ts";
 
 const escapeMap: Record<string, string> = {
@@ -43,16 +44,59 @@ function headSettings(csp: string): string {
   ].join("\n");
 }
 
+/** The pixel size of a package picture's plain file, when its "@2x" file is there too. */
+export type PictureSize = (address: string) => { width: number; height: number } | null;
+
+/**
+ * A package picture: both files in `srcset`, so the browser fetches the one its display needs at
+ * once (the start-up step's rewrite then names that same file), and its box reserved up front.
+ */
+function packagePicture(address: string, size: number, attributes: string): string {
+  const sources = densitySources(address);
+  return `<img src="${escapeHtml(address)}"${sources ? ` srcset="${escapeHtml(sources)}"` : ""} width="${size}" height="${size}" ${attributes}>`;
+}
+
+/** Menu icons are fetched when the menu first opens: the panel's list is not rendered before. */
+const menuIcon = (address: string) =>
+  packagePicture(address, 40, `class="menu-entry-icon" loading="lazy" alt=""`);
+
+const attributePattern = /\s([\w-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
+
+/**
+ * The screen's own markup, with every package picture in both forms (`srcset`) and, where the
+ * markup gives no size, the plain file's size as its width and height, so that its box is reserved
+ * before it arrives. Backgrounds (`bkg_img`) and pictures the markup already lists are left alone.
+ */
+export function withPictureSources(markup: string, pictureSize: PictureSize): string {
+  return markup.replace(/<img\b[^>]*>/gi, (tag) => {
+    const attributes = new Map<string, string>();
+    for (const [, name = "", ...values] of tag.matchAll(attributePattern)) {
+      attributes.set(name.toLowerCase(), values.find((value) => value !== undefined) ?? "");
+    }
+    const address = attributes.get("src");
+    if (!address || attributes.has("srcset")) return tag;
+    if ((attributes.get("class") ?? "").split(/\s+/).includes("bkg_img")) return tag;
+    const sources = densitySources(address);
+    const size = pictureSize(address);
+    if (!sources || !size) return tag;
+    const added = [`srcset="${escapeHtml(sources)}"`];
+    if (!attributes.has("width") && !attributes.has("height")) {
+      added.push(`width="${size.width}"`, `height="${size.height}"`);
+    }
+    return tag.replace(/^<img\b/i, `<img ${added.join(" ")}`);
+  });
+}
+
 export function renderMenuPanel(frame: ScreenFrame): string {
   const items = menuItems.map((item) => {
     if (item.kind === "top") {
       const marked = frame.markedEntry === item.key;
       const icon = marked ? highlightedIcon(item.icon) : item.icon;
-      return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(screenHref(item.screen, {}))}"><img class="menu-entry-icon" src="${escapeHtml(icon)}" alt=""><span class="menu-label"></span></a></li>`;
+      return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(screenHref(item.screen, {}))}">${menuIcon(icon)}<span class="menu-label"></span></a></li>`;
     }
     if (item.kind === "class") {
       const row = classById(item.classId);
-      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="${escapeHtml(screenHref("category_detail", { id: item.classId }))}"><img class="menu-entry-icon" src="${escapeHtml(row?.menuIcon ?? "")}" alt=""><span class="menu-label">${escapeHtml(row?.menuLabel ?? "")}</span></a></li>`;
+      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="${escapeHtml(screenHref("category_detail", { id: item.classId }))}">${menuIcon(row?.menuIcon ?? "")}<span class="menu-label">${escapeHtml(row?.menuLabel ?? "")}</span></a></li>`;
     }
     const subs = subEntries
       .map(
@@ -68,7 +112,11 @@ export function renderMenuPanel(frame: ScreenFrame): string {
 function renderHeader(frame: ScreenFrame): string {
   const left =
     frame.leftSlot === "menu-icon"
-      ? `<img id="menu-icon" src="img/menu.png" alt="Menu"${frame.menuIconHiddenAtStart ? " hidden" : ""}>`
+      ? packagePicture(
+          "img/menu.png",
+          40,
+          `id="menu-icon" alt="Menu"${frame.menuIconHiddenAtStart ? " hidden" : ""}`,
+        )
       : `<button id="btnMenu" type="button" aria-label="Back"><span>&lt;</span></button>`;
   const title = frame.fixedTitle === null ? "" : escapeHtml(frame.fixedTitle);
   const right = frame.classSlot ? `<img id="img-icon" alt="" hidden>` : "";
@@ -79,9 +127,15 @@ const spinnerMarkup = `<div id="spinner" role="progressbar" aria-label="Loading"
 
 /**
  * Wraps a screen document's own body content into the skeleton and adds the document settings.
- * `screen` is the document's file name without ".html".
+ * `screen` is the document's file name without ".html"; `pictureSize` tells the package pictures
+ * (none by default).
  */
-export function renderScreenDocument(screen: string, html: string, csp: string): string {
+export function renderScreenDocument(
+  screen: string,
+  html: string,
+  csp: string,
+  pictureSize: PictureSize = () => null,
+): string {
   if (!isScreenName(screen)) throw new Error(`No frame is defined for the screen "${screen}"`);
   const frame = screenFrames[screen];
   const bodyMatch = /<body([^>]*)>([\s\S]*)<\/body>/i.exec(html);
@@ -93,7 +147,7 @@ export function renderScreenDocument(screen: string, html: string, csp: string):
     `<body${bodyAttributes} data-screen="${screen}">`,
     `<div id="main-container">`,
     renderHeader(frame),
-    `<main id="body">${frame.spinner ? spinnerMarkup : ""}${content}</main>`,
+    `<main id="body">${frame.spinner ? spinnerMarkup : ""}${withPictureSources(content, pictureSize)}</main>`,
     frame.menuPanel ? renderMenuPanel(frame) : "",
     `</div>`,
     `</body>`,

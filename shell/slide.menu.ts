@@ -39,7 +39,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     panel.classList.add("in-flow");
     body.style.marginTop = "0px";
     view.scrollTo(0, 0);
-    panel.classList.add("open");
+    panel.classList.add("opened", "open");
   };
   const close = () => {
     if (!isOpen()) return;
@@ -71,7 +71,11 @@ export function markClassEntries(
   if (!row) return undefined;
   const entry = doc.querySelector(`#slide-in .menu-class[data-class="${row.id}"]`);
   const icon = entry?.querySelector("img");
-  if (icon) icon.setAttribute("src", row.menuIconOver2x);
+  if (icon) {
+    // The highlighted file replaces both plain forms that the markup lists.
+    icon.removeAttribute("srcset");
+    icon.setAttribute("src", row.menuIconOver2x);
+  }
   if (marks.classLabel) entry?.classList.add("marked-label");
   if (marks.subEntry) {
     doc

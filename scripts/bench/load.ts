@@ -11,7 +11,14 @@ export interface LoadOptions {
   answer?: { resource: string; body: string };
   /** The page makes a content API request whose answer the bench waits for. */
   expectsAnswer: boolean;
+  /**
+   * Hold every picture this long: a picture whose box is not reserved then moves what follows it
+   * whatever the machine's speed, as it would on a slow network.
+   */
+  pictureDelayMs?: number;
 }
+
+const picturePath = /\.(?:png|jpe?g|webp|gif|svg)$/i;
 
 export interface RequestRecord {
   url: string;
@@ -62,6 +69,16 @@ export async function loadOnce(browser: Browser, options: LoadOptions): Promise<
       );
       await page.route(pattern, (route) =>
         route.fulfill({ contentType: "application/json; charset=utf-8", body: answer.body }),
+      );
+    }
+    const delay = options.pictureDelayMs;
+    if (delay) {
+      await page.route(
+        (url) => picturePath.test(url.pathname),
+        async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          await route.continue().catch(() => undefined);
+        },
       );
     }
     const cdp = await context.newCDPSession(page);

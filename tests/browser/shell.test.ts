@@ -193,7 +193,9 @@ for (const [ratio, menuIcon, socialIcon] of [
         "src",
         socialIcon,
       );
-      // Every picture the document names exists in the package.
+      // Every picture the document names exists in the package (the menu's icons load when it
+      // opens).
+      await swipe(page, "right");
       const broken = await page.evaluate(async () => {
         const images = Array.from(document.images).filter((img) => img.getAttribute("src"));
         await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
