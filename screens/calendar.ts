@@ -7,7 +7,7 @@ import { element, emptyLine, hideSpinner, picture, screenHref, setTitle } from "
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { onTapWithin } from "../shell/touch.ts";
-import { listedTracks } from "../shell/track-list.ts";
+import { eachTrackSlice } from "../shell/track-list.ts";
 
 const texts = {
   title: { it: "Calendario", en: "Calendar" },
@@ -16,6 +16,9 @@ const texts = {
 
 /** The package holds row backgrounds bkg_1 to bkg_18; later rows keep a plain tinted block. */
 const rowBackgrounds = 18;
+
+/** Rows read and built per task: a season's list in one, a long list without a long task. */
+const rowsPerSlice = 50;
 
 let records: TrackRecord[] = [];
 
@@ -65,21 +68,25 @@ function openTrack(row: HTMLElement): void {
   if (href) location.href = href;
 }
 
-function onAnswer(answer: unknown): void {
+async function onAnswer(answer: unknown): Promise<void> {
   performance.mark("calendar:answer");
   const list = document.getElementById("track_list");
   if (!list) return;
   hideSpinner();
-  const listed = listedTracks(answer);
-  if (listed === null) {
+  // The rows are built in slices, and go into the list in one insertion.
+  const fragment = document.createDocumentFragment();
+  const listed: TrackRecord[] = [];
+  const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
+    for (const record of slice) {
+      listed.push(record);
+      fragment.append(formatItem(record, listed.length));
+    }
+  });
+  if (usable === null) {
     list.append(emptyLine(texts.empty, "li"));
     return;
   }
   records = listed;
-  const fragment = document.createDocumentFragment();
-  records.forEach((record, index) => {
-    fragment.append(formatItem(record, index + 1));
-  });
   list.append(fragment);
   onTapWithin(list, ".track_item", openTrack);
   performance.mark("calendar:rows");
@@ -89,7 +96,7 @@ async function start(): Promise<void> {
   setTitle(texts.title);
   const address = resourceAddress("locations", lang);
   await waitBeforeRequest();
-  getJson(address, onAnswer);
+  getJson(address, (answer) => void onAnswer(answer));
 }
 
 startScreen("calendar", () => {

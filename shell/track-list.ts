@@ -12,3 +12,36 @@ export function listedTracks(answer: unknown): TrackRecord[] | null {
   const usable = readTrackList(envelope.rows);
   return usable.length === 0 && envelope.rows.length > 0 ? null : usable;
 }
+
+/** Resolves in a task of its own, once what was waiting (a tap, a frame) has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * `listedTracks` for a long list: the usable records are read and handed to `take` at most `size`
+ * at a time, each slice after the first in a task of its own, so that no task of a long season
+ * holds the page for long. Resolves to the count of usable records, or to null where
+ * `listedTracks` gives null.
+ */
+export async function eachTrackSlice(
+  answer: unknown,
+  size: number,
+  take: (records: TrackRecord[]) => void,
+): Promise<number | null> {
+  const envelope = readEnvelope(answer);
+  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
+  const rows: unknown[] = envelope.rows;
+  let usable = 0;
+  for (let start = 0; start < rows.length; start += size) {
+    if (start > 0) await nextTask();
+    const records = readTrackList(rows.slice(start, start + size));
+    usable += records.length;
+    if (records.length > 0) take(records);
+  }
+  return usable === 0 && rows.length > 0 ? null : usable;
+}

@@ -55,13 +55,14 @@ export function figuresOf(load: LoadResult): LoadFigures {
   if (waitTask) others.push(Math.max(0, waitTask.duration - waitMs));
   const longestTask = Math.max(0, ...others);
   const longest = load.tasks.find((task) => task !== waitTask && task.duration === longestTask);
-  const frame = longest
-    ? load.frames.find(
-        (candidate) =>
-          candidate.start <= longest.start + 1 &&
-          candidate.start + candidate.duration >= longest.start + longest.duration - 1,
-      )
-    : undefined;
+  // The animation frame that holds most of that task: how much of it was style and layout.
+  const overlap = (frame: { start: number; duration: number }) =>
+    longest
+      ? Math.min(frame.start + frame.duration, longest.start + longest.duration) -
+        Math.max(frame.start, longest.start)
+      : 0;
+  const frame = [...load.frames].sort((a, b) => overlap(b) - overlap(a))[0];
+  const framed = frame && longest && overlap(frame) > longest.duration / 2 ? frame : undefined;
   const bytes = { script: 0, style: 0, image: 0, document: 0, other: 0 };
   for (const request of load.requests) {
     const kind =
@@ -88,8 +89,8 @@ export function figuresOf(load: LoadResult): LoadFigures {
         : null,
     longestTask,
     longestTaskStyleLayout:
-      frame && frame.styleAndLayoutStart > 0
-        ? frame.start + frame.duration - frame.styleAndLayoutStart
+      framed && framed.styleAndLayoutStart > 0
+        ? framed.start + framed.duration - framed.styleAndLayoutStart
         : null,
     bytes,
     pictureRequests: pictures.length,

@@ -30,7 +30,7 @@ export interface ProbeRecord {
   answerEnd: number | null;
   /** The first document change after the answer had arrived. */
   answerHandled: number | null;
-  /** After the frame that drew that change. */
+  /** After the frame that drew the last change made since. */
   contentShown: number | null;
 }
 
@@ -97,22 +97,22 @@ export function installProbe(): void {
     if (entry.name === "first-contentful-paint") record.firstContentfulPaint = entry.startTime;
   });
 
-  // The answer is handled in the task that receives it; the content is shown once the frame that
-  // follows has been rendered, which a message posted from that frame's animation callback marks.
-  let waitingForFrame = false;
+  // The answer is handled once it has arrived (at once, or in slices); the content is shown once
+  // the frame after the last change it made has been rendered, which a message posted from that
+  // frame's animation callback marks.
+  let frameAsked = 0;
   new MutationObserver(() => {
-    if (waitingForFrame || record.contentShown !== null) return;
     const answer = performance
       .getEntriesByType("resource")
       .find((entry) => entry.name.includes("/api/")) as PerformanceResourceTiming | undefined;
     if (!answer || answer.responseEnd === 0) return;
-    waitingForFrame = true;
-    record.answerEnd = answer.responseEnd;
-    record.answerHandled = performance.now();
+    record.answerEnd ??= answer.responseEnd;
+    record.answerHandled ??= performance.now();
+    const asked = ++frameAsked;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        record.contentShown = performance.now();
+        if (asked === frameAsked) record.contentShown = performance.now();
       };
       channel.port2.postMessage(0);
     });

@@ -118,7 +118,7 @@ export function scalingTable(results: readonly ScalingResult[]): string {
     "scaling run",
     "answer→content ms (bare)",
     "longest task ms (max)",
-    "of it style+layout",
+    "of it rendering",
     "layout shift",
     "picture req",
     "fetched twice",

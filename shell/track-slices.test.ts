@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import type { TrackRecord } from "./records.ts";
+import { eachTrackSlice, listedTracks } from "./track-list.ts";
+
+const track = (k: number) => ({ id: k, name: `GP ${k}`, photos: [`img/${k}.png`] });
+
+describe("a long track list read in slices", () => {
+  it.each([
+    ["a season", { rows: Array.from({ length: 18 }, (_, k) => track(k)) }],
+    ["a long list", { rows: Array.from({ length: 123 }, (_, k) => track(k)) }],
+    ["a list with odd entries", { rows: [track(1), 5, null, "x", track(2), [track(3)]] }],
+    ["an empty list", { rows: [] }],
+    ["a list of nothing usable", { rows: [1, "a", null] }],
+    ["null", null],
+    ["[]", []],
+    ["rows that are no list", { rows: { id: 1 } }],
+    ["an answer without rows", { items: [track(1)] }],
+  ])("%s: the records and the verdict of the whole list", async (_, answer) => {
+    const slices: TrackRecord[][] = [];
+    const usable = await eachTrackSlice(answer, 50, (slice) => slices.push(slice));
+    const whole = listedTracks(answer);
+    expect(usable === null ? null : slices.flat()).toEqual(whole);
+    expect(usable).toBe(whole === null ? null : whole.length);
+    expect(slices.every((slice) => slice.length > 0 && slice.length <= 50)).toBe(true);
+  });
+
+  it("hands each slice over in a task of its own", async () => {
+    const answer = { rows: Array.from({ length: 120 }, (_, k) => track(k)) };
+    const seen: string[] = [];
+    const done = eachTrackSlice(answer, 50, (slice) => seen.push(`slice of ${slice.length}`));
+    // The first slice is read at once; the others wait for the next tasks.
+    expect(seen).toEqual(["slice of 50"]);
+    await done;
+    expect(seen).toEqual([
+      "slice of 50",
+      "slice of 50",
+      "slice of 20",
+    ]);
+  });
+});
