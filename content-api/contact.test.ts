@@ -48,7 +48,9 @@ describe("contact form", () => {
     expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
     // Read while the service still runs: the answer came after the write.
     const { messages } = readInbox(inboxFile);
-    expect(messages).toMatchObject([{ email: "Fan@Esempio.it", name: "  Forza\tVelmora! è 🏍\r\n" }]);
+    expect(messages).toMatchObject([
+      { email: "Fan@Esempio.it", name: "  Forza\tVelmora! è 🏍\r\n" },
+    ]);
   });
 
   it.each([
