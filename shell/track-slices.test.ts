@@ -31,10 +31,6 @@ describe("a long track list read in slices", () => {
     // The first slice is read at once; the others wait for the next tasks.
     expect(seen).toEqual(["slice of 50"]);
     await done;
-    expect(seen).toEqual([
-      "slice of 50",
-      "slice of 50",
-      "slice of 20",
-    ]);
+    expect(seen).toEqual(["slice of 50", "slice of 50", "slice of 20"]);
   });
 });
