@@ -1,7 +1,7 @@
 // Home screen: the next race with its track, the class and team tiles, the team's pages outside.
 import "../styles/race.css";
 import { creditLine, nextRaceCaption } from "../content/home.ts";
-import { outsideAddresses } from "../content/outside-addresses.ts";
+import { outsideAddresses, outsidePages } from "../content/outside-addresses.ts";
 import { setPicture } from "../shell/addresses.ts";
 import {
   type FailureKind,
@@ -103,7 +103,7 @@ async function start(): Promise<void> {
   if (site) site.textContent = outsideAddresses.websiteLabel;
   const credit = document.getElementById("credit");
   if (credit) credit.textContent = creditLine;
-  wireOutsideLinks();
+  wireOutsideLinks(outsidePages);
   await waitBeforeRequest();
   getJsonGuarded(address, onAnswer, showFailure);
 }

@@ -1,6 +1,6 @@
 // Social screen: the team's pages on the social networks and its web site, opened outside.
 import "../styles/info.css";
-import { outsideAddresses } from "../content/outside-addresses.ts";
+import { outsideAddresses, outsidePages } from "../content/outside-addresses.ts";
 import { startScreen } from "../shell/base.ts";
 import { byLanguage } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";
@@ -14,5 +14,5 @@ startScreen("social", () => {
   if (band) band.textContent = byLanguage(texts.followUs);
   const site = document.getElementById("siteBand");
   if (site) site.textContent = outsideAddresses.websiteLabel;
-  wireOutsideLinks();
+  wireOutsideLinks(outsidePages);
 });

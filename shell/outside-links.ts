@@ -1,14 +1,17 @@
-// Elements marked data-outside="<page>" open that page of the team in the system browser.
-import { isOutsidePage, outsideAddresses } from "../content/outside-addresses.ts";
+// Elements marked data-outside="<page>" open that page of `pages` in the system browser.
 import { platform } from "./platform/index.ts";
 
-export function wireOutsideLinks(root: ParentNode = document): void {
+export function wireOutsideLinks(
+  pages: Readonly<Record<string, string>>,
+  root: ParentNode = document,
+): void {
   for (const element of root.querySelectorAll<HTMLElement>("[data-outside]")) {
     const page = element.dataset.outside ?? "";
-    if (!isOutsidePage(page)) continue;
+    const address = Object.hasOwn(pages, page) ? pages[page] : undefined;
+    if (address === undefined) continue;
     element.addEventListener("click", (event) => {
       event.preventDefault();
-      void platform.openOutside(outsideAddresses[page]);
+      void platform.openOutside(address);
     });
   }
 }
