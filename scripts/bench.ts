@@ -47,7 +47,7 @@ const { values: args } = parseArgs({
 });
 const runs = Math.max(1, Number.parseInt(args.runs ?? "5", 10) || 5);
 const cpuSlowdown = 4;
-/** How late the pictures of the layout-shift loads arrive. */
+/** How late the pictures and the script of the layout-shift loads arrive. */
 const lateBy = 400;
 const root = resolve(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 4818);
@@ -137,8 +137,8 @@ try {
       cpuSlowdown,
       expectsAnswer: plan.resource !== null,
     };
-    // Layout shift with late pictures, at both densities; the bytes of a plain display.
-    const late = { ...options, pictureDelayMs: lateBy };
+    // Layout shift with late pictures and script, at both densities; the bytes of a plain display.
+    const late = { ...options, lateBy };
     const plain = summarise([figuresOf(await loadOnce(browser, { ...late, density: 1 }))]);
     const lateDense = figuresOf(await loadOnce(browser, late));
     const { page: dense, bare } = await measurePair(browser, options, bareOptions(plan));
@@ -160,7 +160,7 @@ try {
         expectsAnswer: true,
         answer,
       };
-      const late = figuresOf(await loadOnce(browser, { ...options, pictureDelayMs: lateBy }));
+      const late = figuresOf(await loadOnce(browser, { ...options, lateBy }));
       const { page, bare } = await measurePair(browser, options, bareOptions(scaling.plan, answer));
       page.layoutShift = Math.max(page.layoutShift, late.layoutShift);
       page.shiftSources = [...new Set([...page.shiftSources, ...late.shiftSources])];

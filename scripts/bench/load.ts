@@ -12,13 +12,14 @@ export interface LoadOptions {
   /** The page makes a content API request whose answer the bench waits for. */
   expectsAnswer: boolean;
   /**
-   * Hold every picture this long: a picture whose box is not reserved then moves what follows it
-   * whatever the machine's speed, as it would on a slow network.
+   * Hold every picture and script this long: a picture whose box is not reserved, or a text the
+   * start-up writes into the flow, then moves what follows it whatever the machine's speed, as
+   * on a slow phone where the first frame comes before the script has run.
    */
-  pictureDelayMs?: number;
+  lateBy?: number;
 }
 
-const picturePath = /\.(?:png|jpe?g|webp|gif|svg)$/i;
+const latePath = /\.(?:png|jpe?g|webp|gif|svg|js)$/i;
 
 export interface RequestRecord {
   url: string;
@@ -71,10 +72,10 @@ export async function loadOnce(browser: Browser, options: LoadOptions): Promise<
         route.fulfill({ contentType: "application/json; charset=utf-8", body: answer.body }),
       );
     }
-    const delay = options.pictureDelayMs;
+    const delay = options.lateBy;
     if (delay) {
       await page.route(
-        (url) => picturePath.test(url.pathname),
+        (url) => latePath.test(url.pathname),
         async (route) => {
           await new Promise((resolve) => setTimeout(resolve, delay));
           await route.continue().catch(() => undefined);

@@ -65,12 +65,12 @@ export function installProbe(): void {
 
   interface LayoutShiftEntry extends PerformanceEntry {
     value: number;
-    hadRecentInput: boolean;
     sources: { node?: Node | null }[];
   }
   observe("layout-shift", (entry) => {
+    // Every shift counts: the bench gives no input, yet the browser may mark early shifts as
+    // following one.
     const shift = entry as LayoutShiftEntry;
-    if (shift.hadRecentInput) return;
     record.shifts.push({
       value: shift.value,
       at: shift.startTime,
