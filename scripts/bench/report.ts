@@ -84,7 +84,7 @@ export function screensTable(results: readonly ScreenResult[]): string {
     "menu icons",
     "wait start ms (bare)",
     "answer→content ms (bare)",
-    "FCP ms",
+    "FCP ms (bare)",
     "layout shift",
     "longest task ms",
   ];
@@ -105,7 +105,7 @@ export function screensTable(results: readonly ScreenResult[]): string {
       String(dense.menuIconsFetched),
       `${ms(dense.waitStart)} (${ms(bare.waitStart)})${mark(v.waitStart)}`,
       `${ms(dense.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
-      ms(dense.firstContentfulPaint),
+      `${ms(dense.firstContentfulPaint)} (${ms(bare.firstContentfulPaint)})`,
       `${Math.max(dense.layoutShift, plain.layoutShift).toFixed(3)}${mark(v.layoutShift)}`,
       `${ms(dense.longestTask)}${mark(v.longTask)}`,
     ];
