@@ -1,9 +1,10 @@
 // Pictures of every screen for the README: 360 × 740 at density 2, in Italian and English, on the
 // local content API's sample season. Run: npm run screenshots (writes docs/screens/).
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { addressOf, catalogue } from "../tests/browser/screen-catalogue.ts";
+import { smallPng } from "../tools/pictures/png.ts";
 import { buildApp } from "./build-app.ts";
 import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
 import { startTestContentApi } from "./test-content-api.ts";
@@ -40,7 +41,8 @@ try {
       // Let lazy pictures above the fold arrive before the picture is taken.
       await page.waitForLoadState("networkidle");
       const file = resolve(outDir, `${entry.screen}-${language}.png`);
-      await page.screenshot({ path: file });
+      // The pipeline's encoder: the same pixels, or a palette where no change shows.
+      writeFileSync(file, smallPng(await page.screenshot()));
       console.log(`${entry.screen} (${language}): ${file}`);
     }
     await context.close();
