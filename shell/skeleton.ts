@@ -115,7 +115,7 @@ function renderHeader(frame: ScreenFrame): string {
       ? packagePicture(
           "img/menu.png",
           40,
-          `id="menu-icon" alt="Menu"${frame.menuIconHiddenAtStart ? " hidden" : ""}`,
+          `id="menu-icon" alt="Menu" role="button" aria-controls="slide-in" aria-expanded="false"${frame.menuIconHiddenAtStart ? " hidden" : ""}`,
         )
       : `<button id="btnMenu" type="button" aria-label="Back"><span>&lt;</span></button>`;
   const title = frame.fixedTitle === null ? "" : escapeHtml(frame.fixedTitle);

@@ -27,6 +27,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   const view = doc.defaultView ?? window;
   const margin = marginAfterClose(view.innerWidth);
   let scrollBeforeOpen = 0;
+  const icon = doc.getElementById("menu-icon");
 
   const isOpen = () => body.classList.contains("held");
   const open = () => {
@@ -40,6 +41,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     body.style.marginTop = "0px";
     view.scrollTo(0, 0);
     panel.classList.add("opened", "open");
+    icon?.setAttribute("aria-expanded", "true");
   };
   const close = () => {
     if (!isOpen()) return;
@@ -49,11 +51,11 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     body.style.marginTop = `${margin}px`;
     view.scrollTo(0, scrollBeforeOpen);
     panel.classList.remove("open");
+    icon?.setAttribute("aria-expanded", "false");
   };
   const toggle = () => (isOpen() ? close() : open());
 
   onGestures(container, { swipeRight: open, swipeLeft: close });
-  const icon = doc.getElementById("menu-icon");
   if (icon) onGestures(icon, { touchEnd: toggle });
   return { open, close, toggle, isOpen, margin };
 }

@@ -53,10 +53,14 @@ test.describe("slide-in menu on a 320 px phone", () => {
   test("the menu icon toggles, and after a close the content sits 64 px down", async ({ page }) => {
     await page.goto("social.html");
     await swipe(page, "right");
-    await page.locator("#menu-icon").tap();
+    const icon = page.getByRole("button", { name: "Menu" });
+    await expect(icon).toHaveAttribute("aria-expanded", "true");
+    await icon.tap();
     expect(await panelState(page)).toEqual({ open: false, held: false, marginTop: "64px" });
-    await page.locator("#menu-icon").tap();
+    await expect(icon).toHaveAttribute("aria-expanded", "false");
+    await icon.tap();
     expect(await panelState(page)).toMatchObject({ open: true });
+    await expect(icon).toHaveAttribute("aria-expanded", "true");
   });
 
   test("a slow drag, a short flick and a vertical scroll are not swipes", async ({ page }) => {
