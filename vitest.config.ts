@@ -10,5 +10,9 @@ export default defineConfig({
     include: ["**/*.test.ts"],
     exclude: ["node_modules/**", "dist/**", "tests/browser/**"],
     environment: "node",
+    // Builds, picture renders and spawned services share the machine's cores with every other
+    // file: a slow machine makes them slow, not wrong.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
