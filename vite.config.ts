@@ -105,12 +105,18 @@ export default defineConfig(() => {
       ]),
     ]),
     builder: {
-      // One after the other (the first empties the folder), then one manifest for the whole app.
+      // The first empties the folder and copies the pictures; the screens then build side by side;
+      // their manifests make one for the whole app.
       async buildApp(builder) {
-        const whole: Record<string, unknown> = {};
-        for (const name of order) {
+        const build = async (name: string) => {
           const env = builder.environments[name];
           if (env) await builder.build(env);
+        };
+        const [first = phone, ...others] = order;
+        await build(first);
+        await Promise.all(others.map(build));
+        const whole: Record<string, unknown> = {};
+        for (const name of order) {
           const file = join(outDir, manifestOf(name));
           Object.assign(whole, JSON.parse(readFileSync(file, "utf8")));
           rmSync(file);

@@ -14,7 +14,8 @@ function build(settings: Record<string, string>) {
   for (const name of ["CONTENT_API_HOST", "CONTENT_API_KEY"]) {
     if (!(name in settings)) delete env[name];
   }
-  return spawnSync(process.execPath, [vite, "build", "--logLevel", "error"], {
+  // A folder of its own: another build of the project may run meanwhile (the android test's).
+  return spawnSync(process.execPath, [vite, "build", "--logLevel", "error", "--bypass-lock"], {
     cwd: root,
     env,
     encoding: "utf8",
