@@ -23,7 +23,7 @@ const rowsPerSlice = 50;
 let records: TrackRecord[] = [];
 
 /** The row's photo, or a neutral box when the record has none. */
-function rowPhoto(record: TrackRecord): HTMLElement {
+function photoCell(record: TrackRecord): HTMLElement {
   const box = element("div", "track-photo");
   const address = record.photos[0];
   if (address) box.append(picture("", address, { lazy: true }));
@@ -50,7 +50,7 @@ export function formatItem(record: TrackRecord, n: number): HTMLLIElement {
     element("p", "track-place", record.location.toUpperCase()),
   );
   text.append(lines);
-  const photo = rowPhoto(record);
+  const photo = photoCell(record);
   if (n % 2 === 1) row.append(text, photo);
   else row.append(photo, text);
   return row;
