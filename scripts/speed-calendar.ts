@@ -1,14 +1,9 @@
 // How the calendar builds its list: insertions into the document and the time from the answer's
 // arrival to the rows in place, for a season's 18 rows and for 500.
 // Run: npx tsx scripts/speed-calendar.ts (also part of `npm run size`).
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { buildApp } from "./build-app.ts";
-import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
-import { startTestContentApi } from "./test-content-api.ts";
-import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
+import { countListMutations, median, startSpeedRun } from "./speed-run.ts";
 
 export interface CalendarSpeed {
   rows: number;
@@ -43,50 +38,21 @@ function season(rows: number, origin: string): string {
   return JSON.stringify({ rows: records });
 }
 
-// Runs in the page before its scripts: counts what lands on the list.
-function countListMutations(): void {
-  const counter = window as unknown as { listMutations: number };
-  counter.listMutations = 0;
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.target instanceof Element && record.target.id === "track_list") {
-        counter.listMutations++;
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 export async function measureCalendar(): Promise<CalendarSpeed[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissingMessage);
-  // Always the current code: a build left from an earlier run would measure old screens.
-  buildApp(testHost, testApiKey, testAppDir);
-  const server = await startTestContentApi(join(tmpdir(), "velmora-speed-calendar-inbox.jsonl"));
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  const speedRun = await startSpeedRun("calendar");
   try {
     const results: CalendarSpeed[] = [];
     for (const rows of sizes) {
-      const body = season(rows, server.url);
+      const body = season(rows, speedRun.origin);
       const timings: number[] = [];
       let insertions = 0;
       for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext({
-          viewport: { width: 360, height: 740 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
-        const page = await context.newPage();
-        await page.addInitScript(countListMutations);
+        const { page, context } = await speedRun.phonePage();
+        await page.addInitScript(countListMutations, "track_list");
         await page.route(/\/api\/[0-9a-f]{32}\/v1\/[^/]+\/locations$/, (route) =>
           route.fulfill({ contentType: "application/json; charset=utf-8", body }),
         );
-        await page.goto(`${server.url}/calendar.html`);
+        await page.goto(`${speedRun.origin}/calendar.html`);
         await page.waitForFunction(() => performance.getEntriesByName("calendar:rows").length > 0);
         const measured = await page.evaluate(() => {
           const [answer] = performance.getEntriesByName("calendar:answer");
@@ -108,8 +74,7 @@ export async function measureCalendar(): Promise<CalendarSpeed[]> {
     }
     return results;
   } finally {
-    await browser.close();
-    await server.close();
+    await speedRun.close();
   }
 }
 

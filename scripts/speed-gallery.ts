@@ -1,14 +1,9 @@
 // How the photos screen builds its grid: insertions into the document and the time from the
 // answer's arrival to the grid in place and to the first frame that shows it, for a 1,000-photo
 // album. Run: npx tsx scripts/speed-gallery.ts (also part of `npm run size`).
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { buildApp } from "./build-app.ts";
-import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
-import { startTestContentApi } from "./test-content-api.ts";
-import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
+import { median, startSpeedRun } from "./speed-run.ts";
 
 export interface GallerySpeed {
   photos: number;
@@ -49,36 +44,20 @@ function watchGrid(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 export async function measureGallery(): Promise<GallerySpeed> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissingMessage);
-  // Always the current code: a build left from an earlier run would measure old screens.
-  buildApp(testHost, testApiKey, testAppDir);
-  const server = await startTestContentApi(join(tmpdir(), "velmora-speed-gallery-inbox.jsonl"));
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  const speedRun = await startSpeedRun("gallery");
   try {
-    const body = album(server.url);
+    const body = album(speedRun.origin);
     const built: number[] = [];
     const shown: number[] = [];
     let insertions = 0;
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
+      const { page, context } = await speedRun.phonePage();
       await page.addInitScript(watchGrid);
       await page.route(/\/api\/[0-9a-f]{32}\/v1\/[^/]+\/gallery\/150$/, (route) =>
         route.fulfill({ contentType: "application/json; charset=utf-8", body }),
       );
-      await page.goto(`${server.url}/gallery_detail.html?trackId=12&catId=150`);
+      await page.goto(`${speedRun.origin}/gallery_detail.html?trackId=12&catId=150`);
       await page.waitForFunction(
         () => performance.getEntriesByName("gallery_detail:shown").length > 0,
       );
@@ -101,8 +80,7 @@ export async function measureGallery(): Promise<GallerySpeed> {
     }
     return { photos, insertions, builtMs: median(built), shownMs: median(shown) };
   } finally {
-    await browser.close();
-    await server.close();
+    await speedRun.close();
   }
 }
 

@@ -2,14 +2,9 @@
 // time from the answer's arrival to the rows in place, for 40 riders in the rankings and for
 // 3 × 40 in the result tables (race, qualifying, practice).
 // Run: npx tsx scripts/speed-standings.ts (also part of `npm run size`).
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { buildApp } from "./build-app.ts";
-import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
-import { startTestContentApi } from "./test-content-api.ts";
-import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
+import { countListMutations, median, startSpeedRun } from "./speed-run.ts";
 
 export interface StandingsSpeed {
   screen: "rank" | "result_detail";
@@ -77,31 +72,8 @@ const cases = [
   },
 ] as const;
 
-// Runs in the page before its scripts: counts what lands on the list.
-function countListMutations(listId: string): void {
-  const counter = window as unknown as { listMutations: number };
-  counter.listMutations = 0;
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.target instanceof Element && record.target.id === listId) {
-        counter.listMutations++;
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 export async function measureStandings(): Promise<StandingsSpeed[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissingMessage);
-  // Always the current code: a build left from an earlier run would measure old screens.
-  buildApp(testHost, testApiKey, testAppDir);
-  const server = await startTestContentApi(join(tmpdir(), "velmora-speed-standings-inbox.jsonl"));
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  const speedRun = await startSpeedRun("standings");
   try {
     const results: StandingsSpeed[] = [];
     for (const item of cases) {
@@ -110,18 +82,12 @@ export async function measureStandings(): Promise<StandingsSpeed[]> {
       const timings: number[] = [];
       let insertions = 0;
       for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext({
-          viewport: { width: 360, height: 740 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        });
-        const page = await context.newPage();
+        const { page, context } = await speedRun.phonePage();
         await page.addInitScript(countListMutations, item.list);
         await page.route(item.resource, (route) =>
           route.fulfill({ contentType: "application/json; charset=utf-8", body }),
         );
-        await page.goto(`${server.url}/${item.address}`);
+        await page.goto(`${speedRun.origin}/${item.address}`);
         await page.waitForFunction(
           (name) => performance.getEntriesByName(`${name}:rows`).length > 0,
           item.screen,
@@ -149,8 +115,7 @@ export async function measureStandings(): Promise<StandingsSpeed[]> {
     }
     return results;
   } finally {
-    await browser.close();
-    await server.close();
+    await speedRun.close();
   }
 }
 

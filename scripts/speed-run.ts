@@ -1,0 +1,60 @@
+// What the speed scripts share: a fresh build served by the local content API, the system
+// Chromium, phone-sized pages, a median, and a count of what lands on a list.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { buildApp } from "./build-app.ts";
+import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
+import { startTestContentApi } from "./test-content-api.ts";
+import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
+
+export interface SpeedRun {
+  /** The origin that serves the app and the content API. */
+  origin: string;
+  /** A new phone-sized page of its own (360 × 740, density 2, touch). */
+  phonePage(): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export async function startSpeedRun(name: string): Promise<SpeedRun> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
+  // Always the current code: a build left from an earlier run would measure old screens.
+  buildApp(testHost, testApiKey, testAppDir);
+  const server = await startTestContentApi(join(tmpdir(), `velmora-speed-${name}-inbox.jsonl`));
+  const browser: Browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  return {
+    origin: server.url,
+    async phonePage() {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      return { page: await context.newPage(), context };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/** Runs in the page before its scripts: counts the mutation records whose target is the list. */
+export function countListMutations(listId: string): void {
+  const counter = window as unknown as { listMutations: number };
+  counter.listMutations = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target instanceof Element && record.target.id === listId) {
+        counter.listMutations++;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
