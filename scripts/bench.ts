@@ -139,7 +139,13 @@ try {
     };
     // Layout shift with late pictures and script, at both densities; the bytes of a plain display.
     const late = { ...options, lateBy };
-    const plain = summarise([figuresOf(await loadOnce(browser, { ...late, density: 1 }))]);
+    const plainLoad = figuresOf(await loadOnce(browser, { ...options, density: 1 }));
+    const plain = summarise([
+      plainLoad,
+      figuresOf(await loadOnce(browser, { ...late, density: 1 })),
+    ]);
+    // The bytes of a plain display as its own load fetched them, not as far as the late one got.
+    plain.bytes = plainLoad.bytes;
     const lateDense = figuresOf(await loadOnce(browser, late));
     const { page: dense, bare } = await measurePair(browser, options, bareOptions(plan));
     dense.layoutShift = Math.max(dense.layoutShift, lateDense.layoutShift);
