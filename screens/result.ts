@@ -15,7 +15,7 @@ import {
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
-import { listedTracks } from "../shell/track-list.ts";
+import { eachTrackSlice } from "../shell/track-list.ts";
 
 const texts = {
   title: { it: "Risultati", en: "Results" },
@@ -55,17 +55,22 @@ export function formatItem(record: TrackRecord, catId: string): HTMLLIElement {
   return row;
 }
 
-function onAnswer(answer: unknown, catId: string): void {
+/** Rows read and built per task: a season's list in one, a long list without a long task. */
+const rowsPerSlice = 50;
+
+async function onAnswer(answer: unknown, catId: string): Promise<void> {
   const list = document.getElementById("result_list");
   if (!list) return;
   hideSpinner();
-  const records = listedTracks(answer);
-  if (records === null) {
+  // Built in slices, into the list in one insertion.
+  const fragment = document.createDocumentFragment();
+  const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
+    for (const record of slice) fragment.append(formatItem(record, catId));
+  });
+  if (usable === null) {
     list.append(emptyLine(texts.empty, "li"));
     return;
   }
-  const fragment = document.createDocumentFragment();
-  for (const record of records) fragment.append(formatItem(record, catId));
   list.append(fragment);
 }
 
@@ -78,7 +83,7 @@ async function start(): Promise<void> {
   document.getElementById("result_list")?.style.setProperty("--chevron", chevronColour(classId));
   const address = resourceAddress("locations", lang);
   await waitBeforeRequest();
-  getJson(address, (answer) => onAnswer(answer, catId));
+  getJson(address, (answer) => void onAnswer(answer, catId));
 }
 
 startScreen("result", () => {
