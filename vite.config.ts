@@ -72,6 +72,10 @@ export default defineConfig(() => {
               startOrder: screenFrames[name].startOrder,
               phoneFacilities: screenFrames[name].phoneFacilities,
             }),
+            // Constants the bundler folds, so a screen without a menu or a frame step carries
+            // neither's code.
+            __SCREEN_WIRES_MENU__: JSON.stringify(screenFrames[name].startOrder.includes("menu")),
+            __SCREEN_RUNS_FRAME__: JSON.stringify(screenFrames[name].startOrder.includes("frame")),
           },
         }
       : {}),

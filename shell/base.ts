@@ -47,11 +47,16 @@ export function frameStartup(doc: Document = document): void {
   writeMenuLabels(deriveLanguage(doc), doc);
 }
 
+// In a screen's own build these are constants (outside one, every step is there).
+const wiresMenu = typeof __SCREEN_WIRES_MENU__ === "undefined" || __SCREEN_WIRES_MENU__;
+const runsFrame = typeof __SCREEN_RUNS_FRAME__ === "undefined" || __SCREEN_RUNS_FRAME__;
+const skip = () => undefined;
+
 /** Starts a screen: its steps in the order its row of the screens table gives. */
 export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   const steps: Record<StartStep, () => void> = {
-    menu: () => void wireMenu(),
-    frame: () => frameStartup(),
+    menu: wiresMenu ? () => void wireMenu() : skip,
+    frame: runsFrame ? () => frameStartup() : skip,
     screen: ownStartup,
   };
   const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;

@@ -5,3 +5,6 @@ declare const __CONTENT_API_KEY__: string;
 declare const __SCREEN_START__:
   | { startOrder: readonly import("./screens.ts").StartStep[]; phoneFacilities: boolean }
   | undefined;
+/** In a screen's own build: whether its start-up wires the menu, and runs the frame's step. */
+declare const __SCREEN_WIRES_MENU__: boolean | undefined;
+declare const __SCREEN_RUNS_FRAME__: boolean | undefined;
