@@ -264,19 +264,21 @@ export type AlbumRecord = RecordOf<typeof album>;
 
 /** null, or an empty list, in place of the envelope: "no records". An object with `rows`: its payload. Anything else: malformed. */
 export type EnvelopeRead =
-  { kind: "no-records" } | { kind: "rows"; rows: unknown } | { kind: "malformed"; problem: string };
+  { kind: "no-records" } | { kind: "rows"; rows: unknown } | { kind: "malformed" };
 
 export function readEnvelope(answer: unknown): EnvelopeRead {
   if (answer === null || (Array.isArray(answer) && answer.length === 0)) {
     return { kind: "no-records" };
   }
   if (isObject(answer) && "rows" in answer) return { kind: "rows", rows: answer.rows };
-  return {
-    kind: "malformed",
-    problem: isObject(answer)
-      ? "answer: the envelope has no rows"
-      : `answer: expected an object with rows, got ${describe(answer)}`,
-  };
+  return { kind: "malformed" };
+}
+
+/** What is wrong with an envelope that reads as malformed, for the content check's report. */
+function envelopeProblem(answer: unknown): string {
+  return isObject(answer)
+    ? "answer: the envelope has no rows"
+    : `answer: expected an object with rows, got ${describe(answer)}`;
 }
 
 const trackList = listOf(track);
@@ -381,7 +383,7 @@ const shapes: Record<ResourceKind, Field<unknown>> = {
  */
 export function checkAnswer(kind: ResourceKind, answer: unknown): string[] {
   const env = readEnvelope(answer);
-  if (env.kind === "malformed") return [env.problem];
+  if (env.kind === "malformed") return [envelopeProblem(answer)];
   if (env.kind === "no-records") {
     return kind === "welcome" ? ["answer: no records (null or [] instead of the envelope)"] : [];
   }

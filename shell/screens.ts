@@ -54,54 +54,60 @@ const plain: ScreenFrame = {
   markedEntry: null,
 };
 
-export const screenFrames: Readonly<Record<ScreenName, ScreenFrame>> = {
-  index: {
-    ...plain,
-    fixedTitle: "Velmora Racing",
-    menuIconHiddenAtStart: true,
-    spinner: true,
-    markedEntry: "home",
-  },
-  calendar: { ...plain, spinner: true, markedEntry: "calendar" },
-  track: {
-    ...plain,
-    menuPanel: false,
-    leftSlot: "back",
-    spinner: true,
-    startOrder: ["frame", "screen"],
-  },
-  category_detail: { ...plain, classSlot: true, spinner: true },
-  racer: { ...plain, classSlot: true },
-  moto: { ...plain, classSlot: true },
-  rank: { ...plain, classSlot: true, spinner: true },
-  result: { ...plain, classSlot: true, spinner: true },
-  // Wires its menu last, after its own start-up step.
-  result_detail: {
-    ...plain,
-    leftSlot: "back",
-    classSlot: true,
-    spinner: true,
-    startOrder: ["frame", "screen", "menu"],
-  },
-  gallery: { ...plain, classSlot: true, spinner: true },
-  gallery_detail: {
-    ...plain,
-    menuPanel: false,
-    leftSlot: "back",
-    classSlot: true,
-    startOrder: ["screen"],
-  },
-  sponsor: { ...plain, fixedTitle: "Sponsor", classSlot: true },
-  history: { ...plain, phoneFacilities: false, markedEntry: "history" },
-  orsivo: {
-    ...plain,
-    fixedTitle: "Orsivo Velmora",
-    phoneFacilities: false,
-    markedEntry: "founder",
-  },
-  contact: { ...plain, markedEntry: "contact" },
-  social: { ...plain, fixedTitle: "Social Networks", markedEntry: "social" },
-};
+// Built by a call marked pure, so a screen's bundle that reads only its own row (written in by
+// the build) drops the whole table.
+export const screenFrames: Readonly<Record<ScreenName, ScreenFrame>> = /* @__PURE__ */ frames();
+
+function frames(): Record<ScreenName, ScreenFrame> {
+  return {
+    index: {
+      ...plain,
+      fixedTitle: "Velmora Racing",
+      menuIconHiddenAtStart: true,
+      spinner: true,
+      markedEntry: "home",
+    },
+    calendar: { ...plain, spinner: true, markedEntry: "calendar" },
+    track: {
+      ...plain,
+      menuPanel: false,
+      leftSlot: "back",
+      spinner: true,
+      startOrder: ["frame", "screen"],
+    },
+    category_detail: { ...plain, classSlot: true, spinner: true },
+    racer: { ...plain, classSlot: true },
+    moto: { ...plain, classSlot: true },
+    rank: { ...plain, classSlot: true, spinner: true },
+    result: { ...plain, classSlot: true, spinner: true },
+    // Wires its menu last, after its own start-up step.
+    result_detail: {
+      ...plain,
+      leftSlot: "back",
+      classSlot: true,
+      spinner: true,
+      startOrder: ["frame", "screen", "menu"],
+    },
+    gallery: { ...plain, classSlot: true, spinner: true },
+    gallery_detail: {
+      ...plain,
+      menuPanel: false,
+      leftSlot: "back",
+      classSlot: true,
+      startOrder: ["screen"],
+    },
+    sponsor: { ...plain, fixedTitle: "Sponsor", classSlot: true },
+    history: { ...plain, phoneFacilities: false, markedEntry: "history" },
+    orsivo: {
+      ...plain,
+      fixedTitle: "Orsivo Velmora",
+      phoneFacilities: false,
+      markedEntry: "founder",
+    },
+    contact: { ...plain, markedEntry: "contact" },
+    social: { ...plain, fixedTitle: "Social Networks", markedEntry: "social" },
+  };
+}
 
 export function isScreenName(name: string): name is ScreenName {
   return Object.hasOwn(screenFrames, name);
