@@ -3,7 +3,7 @@ import "../styles/frame.css";
 import { byLanguage, deriveLanguage } from "./language.ts";
 import { menuItems, subEntries } from "./menu-entries.ts";
 import { highDensityAddress } from "./picture-names.ts";
-import { platform } from "./platform/index.ts";
+import { applyPhoneSettings } from "./platform/index.ts";
 import type { ScreenName, StartStep } from "./screens.ts";
 import { screenFrames } from "./screens.ts";
 import { wireMenu } from "./slide.menu.ts";
@@ -61,5 +61,5 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   };
   const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;
   for (const step of frame.startOrder) steps[step]();
-  if (frame.phoneFacilities) void platform.startup();
+  if (frame.phoneFacilities) applyPhoneSettings();
 }

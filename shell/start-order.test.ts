@@ -5,10 +5,8 @@ const steps: string[] = [];
 // The frame's step has run once the picture has its high-density name.
 const framed = () => document.getElementById("pic")?.getAttribute("src") === "img/menu@2x.png";
 vi.mock("./platform/index.ts", () => ({
-  platform: {
-    startup: async () => {
-      steps.push("phone settings");
-    },
+  applyPhoneSettings: () => {
+    steps.push("phone settings");
   },
 }));
 vi.mock("./slide.menu.ts", () => ({

@@ -47,6 +47,17 @@ export function choosePlatform(
   return chosen;
 }
 
+/**
+ * The phone's start-up settings (status bar, splash screen), applied without the rest of the
+ * platform: in the browser there are none, so a screen that needs nothing else carries nothing.
+ */
+export function applyPhoneSettings(loadPhone: () => Promise<PhoneSide> = loadPhoneSide): void {
+  if (!runsInPhoneApp()) return;
+  choosePlatform(loadPhone)
+    .then((p) => p.startup())
+    .catch(() => undefined);
+}
+
 /** The platform as screens call it: every facility is passed on to the chosen implementation. */
 export const platform: Platform = {
   openOutside: (address) => choosePlatform().then((p) => p.openOutside(address)),
