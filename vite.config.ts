@@ -1,9 +1,11 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
 import { readBuildSettings } from "./shell/build-settings.ts";
+import { phonePlatformFile, richTextFile } from "./shell/by-address.ts";
+import { fixedAddressChunk } from "./shell/by-address-plugin.ts";
 import { highDensityAddress } from "./shell/picture-names.ts";
-import { phonePlatformChunk } from "./shell/platform/build-plugin.ts";
 import { isScreenName, screenFrames } from "./shell/screens.ts";
 import { contentSecurityPolicy, type PictureSize, renderScreenDocument } from "./shell/skeleton.ts";
 
@@ -39,6 +41,23 @@ function screenFrame(csp: string): Plugin {
   };
 }
 
+/** Content the screens read as data from the package: the history's texts, a file per language. */
+function packagedContent(): Plugin {
+  return {
+    name: "velmora-packaged-content",
+    apply: "build",
+    generateBundle() {
+      for (const language of ["it", "en"] as const) {
+        this.emitFile({
+          type: "asset",
+          fileName: seasonTextsFile(language),
+          source: JSON.stringify(seasonTextsIn(language)),
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig(() => {
   let settings: ReturnType<typeof readBuildSettings>;
   try {
@@ -56,11 +75,17 @@ export default defineConfig(() => {
   const outDir = resolve(process.env.APP_OUT_DIR ?? resolve(import.meta.dirname, "dist"));
   // Each screen is bundled on its own: its one script holds exactly the shell code it uses, with
   // no chunk shared with other screens (and no code only they need), so a screen's first paint
-  // waits for one script and one style sheet. The phone's side of the platform, loaded by
-  // address in the phone app only, is built first and apart.
-  const phone = "phone_platform";
+  // waits for one script and one style sheet. The files loaded by address (the phone's side of
+  // the platform, the rich-text sanitiser) are built first and apart, each on its own.
+  const byAddress: Record<string, { module: string; file: string }> = {
+    phone_platform: {
+      module: resolve(import.meta.dirname, "shell/platform/native.ts"),
+      file: phonePlatformFile,
+    },
+    rich_text: { module: resolve(import.meta.dirname, "shell/rich-text.ts"), file: richTextFile },
+  };
   const manifestOf = (name: string) => `.vite/manifest-${name}.json`;
-  const order = [phone, ...screens];
+  const order = [...Object.keys(byAddress), ...screens];
   const environment = (name: string, input: Record<string, string>) => ({
     consumer: "client" as const,
     // The screen's own row of the screens table, so that its bundle carries no other screen's.
@@ -72,10 +97,11 @@ export default defineConfig(() => {
               startOrder: screenFrames[name].startOrder,
               phoneFacilities: screenFrames[name].phoneFacilities,
             }),
-            // Constants the bundler folds, so a screen without a menu or a frame step carries
-            // neither's code.
+            // Constants the bundler folds, so a screen without a menu, a frame step or the
+            // phone's settings carries none of their code.
             __SCREEN_WIRES_MENU__: JSON.stringify(screenFrames[name].startOrder.includes("menu")),
             __SCREEN_RUNS_FRAME__: JSON.stringify(screenFrames[name].startOrder.includes("frame")),
+            __SCREEN_PHONE_FACILITIES__: JSON.stringify(screenFrames[name].phoneFacilities),
           },
         }
       : {}),
@@ -93,7 +119,11 @@ export default defineConfig(() => {
     define: defines,
     plugins: [
       screenFrame(contentSecurityPolicy(origin)),
-      { ...phonePlatformChunk(), applyToEnvironment: (env) => env.name === phone },
+      { ...packagedContent(), applyToEnvironment: (env) => env.name === order[0] },
+      ...Object.entries(byAddress).map(([name, { module, file }]) => ({
+        ...fixedAddressChunk(module, file),
+        applyToEnvironment: (env: { name: string }) => env.name === name,
+      })),
     ],
     build: {
       // The browser tests build into a folder of their own.
@@ -102,7 +132,7 @@ export default defineConfig(() => {
       modulePreload: { polyfill: false },
     },
     environments: Object.fromEntries([
-      [phone, environment(phone, {})],
+      ...Object.keys(byAddress).map((name) => [name, environment(name, {})]),
       ...screens.map((name) => [
         name,
         environment(name, { [name]: resolve(screensDir, `${name}.html`) }),
@@ -116,7 +146,7 @@ export default defineConfig(() => {
           const env = builder.environments[name];
           if (env) await builder.build(env);
         };
-        const [first = phone, ...others] = order;
+        const [first = "phone_platform", ...others] = order;
         await build(first);
         await Promise.all(others.map(build));
         const whole: Record<string, unknown> = {};

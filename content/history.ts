@@ -10,7 +10,31 @@ export interface Season {
   text: Bilingual;
 }
 
-/** The season's picture; the frame shows its "@2x" file on dense displays. */
+/** One season in one language, as the packaged texts file holds it. */
+export interface SeasonTexts {
+  year: number;
+  title: string;
+  text: string;
+}
+
+/**
+ * The packaged file of every season's texts in one language ("it", else "en"), which the build
+ * writes from `seasons`: the history screen reads only its display language's prose, as data.
+ */
+export function seasonTextsFile(language: "it" | "en"): string {
+  return `content/history-${language}.json`;
+}
+
+/** The texts file's content for a language. */
+export function seasonTextsIn(language: "it" | "en"): SeasonTexts[] {
+  return seasons.map((season) => ({
+    year: season.year,
+    title: season.title[language],
+    text: season.text[language],
+  }));
+}
+
+/** The season's picture; on dense displays its "@2x" file is shown. */
 export function seasonPicture(year: number): string {
   return `img/storia/${year}.png`;
 }

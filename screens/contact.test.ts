@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
 const alert = vi.fn(async (_message: string) => undefined);
-vi.mock("../shell/platform/index.ts", () => ({ platform: { alert } }));
+vi.mock("../shell/platform/index.ts", () => ({ alert }));
 const { isSendable, messageFields, sendMessage } = await import("./contact.ts");
 
 const filled = { name: "Anna", surname: "Rossi", mail: "anna@example.org", message: "Forza!" };

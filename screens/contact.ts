@@ -6,7 +6,7 @@ import { startScreen } from "../shell/base.ts";
 import { isValidEmailAddress } from "../shell/email-address.ts";
 import { element, setTitle } from "../shell/kit.ts";
 import { byLanguage } from "../shell/language.ts";
-import { platform } from "../shell/platform/index.ts";
+import * as platform from "../shell/platform/index.ts";
 
 const texts = {
   title: { it: "Contatti", en: "Contacts" },

@@ -44,7 +44,7 @@ const fake = vi.hoisted(() => {
   return { state, platform };
 });
 
-vi.mock("../shell/platform/index.ts", () => ({ platform: fake.platform }));
+vi.mock("../shell/platform/index.ts", () => fake.platform);
 // The module starts its screen on import; its parts are tested without the start-up.
 vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
 const {

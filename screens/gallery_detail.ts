@@ -22,7 +22,7 @@ import {
   showClassPicture,
 } from "../shell/kit.ts";
 import { deriveLanguage } from "../shell/language.ts";
-import { platform } from "../shell/platform/index.ts";
+import * as platform from "../shell/platform/index.ts";
 import type { AlbumRecord } from "../shell/records.ts";
 import { onGestures, onTapWithin } from "../shell/touch.ts";
 

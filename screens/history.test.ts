@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { seasons } from "../content/history.ts";
+import { seasons, seasonTextsIn } from "../content/history.ts";
 
 vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { formatItem, writeSeasonTexts } = await import("./history.ts");
+const { formatItem, readSeasonTexts } = await import("./history.ts");
 
 describe("the history's seasons", () => {
   it("run from 2014 down to 1997, every year once", () => {
@@ -27,22 +27,30 @@ describe("the history's seasons", () => {
 });
 
 describe("a season's section", () => {
-  it("holds the year, the picture in its reserved box, and the places of its texts", () => {
-    const section = formatItem(
-      { year: 2003, title: { it: "I", en: "E" }, text: { it: "i", en: "e" } },
-      12,
-    );
+  it("holds the year, the picture in its reserved box, and its texts as plain text", () => {
+    const section = formatItem({ year: 2003, title: "<b>T</b>", text: "ZA&ZOV <i>x</i>" }, 12, 1);
     expect(section.querySelector(".season-year")?.textContent).toBe("2003");
     const img = section.querySelector("img");
     expect(img?.getAttribute("src")).toBe("img/storia/2003.png");
     expect([img?.getAttribute("width"), img?.getAttribute("height")]).toEqual(["240", "160"]);
     expect(img?.getAttribute("loading")).toBe("lazy");
-    expect(section.querySelector("#title_2003")?.textContent).toBe("");
-    expect(section.querySelector("#text_2003")?.textContent).toBe("");
+    const title = section.querySelector("#title_2003");
+    const text = section.querySelector("#text_2003");
+    expect([title?.textContent, text?.textContent]).toEqual(["<b>T</b>", "ZA&ZOV <i>x</i>"]);
+    expect([title?.children.length, text?.children.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    [1, "img/storia/2003.png"],
+    [1.5, "img/storia/2003@2x.png"],
+    [3, "img/storia/2003@2x.png"],
+  ])("at a pixel ratio of %d shows %s", (ratio, address) => {
+    const section = formatItem({ year: 2003, title: "", text: "" }, 1, ratio);
+    expect(section.querySelector("img")?.getAttribute("src")).toBe(address);
   });
 
   it("loads the first season's picture at once and the others when scrolled near", () => {
-    const loading = seasons.map((s, k) =>
+    const loading = seasonTextsIn("en").map((s, k) =>
       formatItem(s, k + 1)
         .querySelector("img")
         ?.getAttribute("loading"),
@@ -51,32 +59,29 @@ describe("a season's section", () => {
   });
 });
 
-describe("the seasons' texts", () => {
-  function place(): void {
-    document.body.replaceChildren(...seasons.map((s, k) => formatItem(s, k + 1)));
-  }
+describe("the packaged texts", () => {
+  it.each(["it", "en"] as const)(
+    "in %s hold every season's own texts, newest first",
+    (language) => {
+      const read = readSeasonTexts(JSON.parse(JSON.stringify(seasonTextsIn(language))));
+      expect(read.map((s) => s.year)).toEqual(seasons.map((s) => s.year));
+      for (const [k, season] of seasons.entries()) {
+        expect(read[k]).toEqual({
+          year: season.year,
+          title: season.title[language],
+          text: season.text[language],
+        });
+      }
+    },
+  );
 
   it.each([
-    ["it", "it"],
-    ["en", "en"],
-    ["fr", "en"],
-    ["", "en"],
-  ] as const)("with the display language %j are the %s ones", (language, chosen) => {
-    place();
-    writeSeasonTexts(language);
-    for (const season of seasons) {
-      expect(document.getElementById(`title_${season.year}`)?.textContent).toBe(
-        season.title[chosen],
-      );
-      expect(document.getElementById(`text_${season.year}`)?.textContent).toBe(season.text[chosen]);
-    }
-  });
-
-  it("go in as plain text, never as markup", () => {
-    place();
-    writeSeasonTexts("en");
-    const text2014 = document.getElementById("text_2014");
-    expect(text2014?.children).toHaveLength(0);
-    expect(text2014?.textContent).toContain("ZA&ZOV Darad");
+    ["not a list", { seasons: [] }, 0],
+    ["null", null, 0],
+    ["entries of other shapes left out", [{ year: "2014", title: "a", text: "b" }, 7, null], 0],
+    ["a missing text", [{ year: 2014, title: "a" }], 0],
+    ["the good ones kept", [{ year: 2014, title: "a", text: "b" }, { year: 2013 }], 1],
+  ])("%s", (_case, data, kept) => {
+    expect(readSeasonTexts(data)).toHaveLength(kept);
   });
 });

@@ -1,9 +1,10 @@
 // History screen: the team's story season by season, from the newest year down to the first.
 import "../styles/info.css";
-import { type Season, seasonPicture, seasons } from "../content/history.ts";
+import { type SeasonTexts, seasonPicture, seasonTextsFile } from "../content/history.ts";
 import { startScreen } from "../shell/base.ts";
 import { element, setTitle } from "../shell/kit.ts";
-import { byLanguage } from "../shell/language.ts";
+import { lang } from "../shell/language.ts";
+import { highDensityAddress } from "../shell/picture-names.ts";
 
 const texts = {
   title: { it: "Storia", en: "History" },
@@ -14,16 +15,21 @@ const pictureWidth = 240;
 const pictureHeight = 160;
 
 /**
- * One season's section: the year beside its picture, then the headline and the paragraph, whose
- * texts are written later in the display language (their elements are `title_<year>` and
- * `text_<year>`). Pictures after the first few wait until they are scrolled near.
+ * One season's section: the year beside its picture (its "@2x" file on dense displays), then the
+ * headline (`title_<year>`) and the paragraph (`text_<year>`), set as plain text. Pictures after
+ * the first few wait until they are scrolled near.
  */
-export function formatItem(season: Season, position: number): HTMLElement {
+export function formatItem(
+  season: SeasonTexts,
+  position: number,
+  pixelRatio = window.devicePixelRatio,
+): HTMLElement {
   const section = element("section", "season");
   section.dataset.year = String(season.year);
   const head = element("div", "season-head");
   const img = element("img", "season-picture");
-  img.src = seasonPicture(season.year);
+  const address = seasonPicture(season.year);
+  img.src = pixelRatio > 1 ? highDensityAddress(address) : address;
   img.alt = String(season.year);
   img.width = pictureWidth;
   img.height = pictureHeight;
@@ -32,19 +38,46 @@ export function formatItem(season: Season, position: number): HTMLElement {
   const picture = element("div", "season-picture-column");
   picture.append(img);
   head.append(element("div", "season-year", String(season.year)), picture);
-  const title = element("h2", "season-title");
+  const title = element("h2", "season-title", season.title);
   title.id = `title_${season.year}`;
-  const text = element("p", "season-text");
+  const text = element("p", "season-text", season.text);
   text.id = `text_${season.year}`;
   section.append(head, title, text);
   return section;
 }
 
-/** The sections go in before the frame's start-up step, so their pictures take the
- *  high-density names on dense displays like the pictures of the markup. */
-function placeSeasons(): void {
+/** The packaged texts file's seasons, in its order; an entry of any other shape is left out. */
+export function readSeasonTexts(data: unknown): SeasonTexts[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (entry: unknown): entry is SeasonTexts =>
+      typeof entry === "object" &&
+      entry !== null &&
+      "year" in entry &&
+      Number.isInteger(entry.year) &&
+      "title" in entry &&
+      typeof entry.title === "string" &&
+      "text" in entry &&
+      typeof entry.text === "string",
+  );
+}
+
+/** The display language's texts, from the app's own package; none where they cannot be read. */
+async function loadSeasonTexts(language: string): Promise<SeasonTexts[]> {
+  const file = seasonTextsFile(language === "it" ? "it" : "en");
+  try {
+    const response = await fetch(new URL(file, document.baseURI));
+    return response.ok ? readSeasonTexts(await response.json()) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** All sections in one insertion, once their texts are there, so nothing moves after. */
+async function placeSeasons(): Promise<void> {
   const list = document.getElementById("history_list");
   if (!list) return;
+  const seasons = await loadSeasonTexts(lang);
   const fragment = document.createDocumentFragment();
   seasons.forEach((season, index) => {
     fragment.append(formatItem(season, index + 1));
@@ -52,18 +85,7 @@ function placeSeasons(): void {
   list.append(fragment);
 }
 
-/** Every season's headline and paragraph in the display language, always as plain text. */
-export function writeSeasonTexts(language?: string): void {
-  for (const season of seasons) {
-    const title = document.getElementById(`title_${season.year}`);
-    if (title) title.textContent = byLanguage(season.title, language);
-    const text = document.getElementById(`text_${season.year}`);
-    if (text) text.textContent = byLanguage(season.text, language);
-  }
-}
-
-placeSeasons();
 startScreen("history", () => {
   setTitle(texts.title);
-  writeSeasonTexts();
+  void placeSeasons();
 });

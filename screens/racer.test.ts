@@ -3,16 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 
 // The module starts its screen on import; the builders are tested without the start-up.
 vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const {
-  biographyNodes,
-  classRiders,
-  factLines,
-  factsOf,
-  formatItem,
-  onlyAllowed,
-  riderRecords,
-  startTab,
-} = await import("./racer.ts");
+const { classRiders, factLines, factsOf, formatItem, riderRecords, startTab } = await import(
+  "./racer.ts"
+);
 
 const info = Array.from({ length: 33 }, (_, k) => `fact ${k}`);
 
@@ -122,39 +115,5 @@ describe("a rider block", () => {
     // Every label stands alone.
     const lines = [...block.querySelectorAll(".rider-facts li")];
     expect(lines.map((line) => line.childNodes.length)).toEqual(Array(11).fill(1));
-  });
-});
-
-describe("the biography's last check", () => {
-  const fragmentOf = (markup: string) => document.createRange().createContextualFragment(markup);
-
-  it.each([
-    [
-      "<p>Born in <b>Pesaro</b>, <i>fast</i><br><strong>a</strong><em>b</em></p><ul><li>x</li></ul><ol><li>y</li></ol>",
-      true,
-    ],
-    ['<p><a href="https://www.velmoraracing.com/x">site</a> <a>no address</a></p>', true],
-    ['<a href="javascript:alert(1)">x</a>', false],
-    ['<a href="/elsewhere">x</a>', false],
-    ['<a href="https://a.example" target="_self">x</a>', false],
-    ['<p style="color:red">x</p>', false],
-    ['<p onclick="x()">x</p>', false],
-    ["<img src=x>", false],
-    ["<span>x</span>", false],
-    ["<svg></svg>", false],
-  ])("%s passes: %s", (markup, passes) => {
-    expect(onlyAllowed(fragmentOf(markup))).toBe(passes);
-  });
-
-  it("shows nothing without a working sanitiser, and nothing for an empty text", () => {
-    expect(biographyNodes(null, "<p>x</p>").childNodes).toHaveLength(0);
-    const unsupported = { isSupported: false, sanitize: () => fragmentOf("<p>x</p>") };
-    expect(biographyNodes(unsupported as never, "<p>x</p>").childNodes).toHaveLength(0);
-    // A sanitiser that lets markup through unchanged is caught by the last check.
-    const failingOpen = { isSupported: true, sanitize: (dirty: string) => fragmentOf(dirty) };
-    expect(
-      biographyNodes(failingOpen as never, "<p>a</p><img src=x onerror=alert(1)>").childNodes,
-    ).toHaveLength(0);
-    expect(biographyNodes(failingOpen as never, "<p>a</p>").textContent).toBe("a");
   });
 });

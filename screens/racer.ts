@@ -5,10 +5,11 @@ import { ridersOf } from "../content/riders.ts";
 import { isOutsideAddress } from "../shell/addresses.ts";
 import { getJson, getParameterByName, pathSegment, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
+import { loadByAddress, richTextFile } from "../shell/by-address.ts";
 import { catIdOf } from "../shell/classes.ts";
 import { element, emptyLine, picture, setTitle, showClassPicture } from "../shell/kit.ts";
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
-import { platform } from "../shell/platform/index.ts";
+import * as platform from "../shell/platform/index.ts";
 import { type RiderRecord, readEnvelope, readRiderList } from "../shell/records.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import {
@@ -19,12 +20,10 @@ import {
   wireNameTabs,
 } from "../shell/team-screens.ts";
 
-// The sanitiser is this screen's alone; it loads beside the request instead of before it.
-const sanitiserLoad = import("dompurify").then(
-  (module) => module.default,
-  () => null,
-);
-type Sanitiser = NonNullable<Awaited<typeof sanitiserLoad>>;
+type RichText = typeof import("../shell/rich-text.ts");
+
+// The sanitiser is this screen's alone: a file of its own that loads beside the request.
+let richTextLoad: Promise<RichText | null> = Promise.resolve(null);
 
 const texts = {
   title: { it: "Piloti", en: "Riders" },
@@ -46,37 +45,9 @@ const texts = {
 
 const factCount = texts.labels.length;
 
-/** The biography's allow-list: paragraphs, line breaks, bold, italic, lists and web links. */
-const biographyRules = {
-  ALLOWED_TAGS: ["p", "br", "b", "strong", "i", "em", "ul", "ol", "li", "a"],
-  ALLOWED_ATTR: ["href"],
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  RETURN_DOM_FRAGMENT: true as const,
-};
-
-const allowedTags = new Set<string>(biographyRules.ALLOWED_TAGS);
-
-/** Every element on the allow-list, and no attribute but a link's http or https address. */
-export function onlyAllowed(root: DocumentFragment): boolean {
-  for (const node of root.querySelectorAll("*")) {
-    if (!allowedTags.has(node.localName)) return false;
-    for (const attribute of node.attributes) {
-      const link = node.localName === "a" && attribute.name === "href";
-      if (!link || !isOutsideAddress(attribute.value)) return false;
-    }
-  }
-  return true;
-}
-
-/**
- * The biography as inert nodes: markup outside the allow-list, scripts, handlers and styles are
- * dropped. Should the sanitiser be missing or let anything else through, nothing is shown.
- */
-export function biographyNodes(sanitiser: Sanitiser | null, desc: string): DocumentFragment {
-  const nothing = document.createDocumentFragment();
-  if (!sanitiser?.isSupported || desc === "") return nothing;
-  const fragment: unknown = sanitiser.sanitize(desc, biographyRules);
-  return fragment instanceof DocumentFragment && onlyAllowed(fragment) ? fragment : nothing;
+/** The biography as inert nodes; without the sanitiser, nothing is shown. */
+export function biographyNodes(richText: RichText | null, desc: string): DocumentFragment {
+  return richText ? richText.richTextNodes(desc) : document.createDocumentFragment();
 }
 
 /** Links in a biography open outside the app; the web view itself never follows them. */
@@ -210,10 +181,10 @@ async function onAnswer(answer: unknown): Promise<void> {
   const riderCount = riders.numberPictures.length;
   // Records beyond the class's riders have no tab of their own and are not shown.
   const records = riderRecords(envelope.rows).slice(0, riderCount);
-  const sanitiser = records.length > 0 ? await sanitiserLoad : null;
+  const richText = records.length > 0 ? await richTextLoad : null;
   const fragment = document.createDocumentFragment();
   records.forEach((record, index) => {
-    fragment.append(formatItem(record, index + 1, riders, biographyNodes(sanitiser, record.desc)));
+    fragment.append(formatItem(record, index + 1, riders, biographyNodes(richText, record.desc)));
   });
   list.append(fragment);
   if (startTab(racer, riderCount) === 2) secondThingToDo();
@@ -221,6 +192,7 @@ async function onAnswer(answer: unknown): Promise<void> {
 }
 
 startScreen("racer", () => {
+  richTextLoad = loadByAddress<RichText>(richTextFile).catch(() => null);
   classId = getParameterByName("id");
   racer = getParameterByName("racer");
   setTitle(texts.title);

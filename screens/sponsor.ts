@@ -14,7 +14,7 @@ import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { type ClassRow, classById } from "../shell/classes.ts";
 import { element, showClassPicture } from "../shell/kit.ts";
-import { platform } from "../shell/platform/index.ts";
+import * as platform from "../shell/platform/index.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 
 const layoutClass: Record<SponsorSection["layout"], string> = {

@@ -4,6 +4,8 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { seasonTextsFile } from "../content/history.ts";
+import { phonePlatformFile, richTextFile } from "../shell/by-address.ts";
 import { buildApp } from "./build-app.ts";
 import { testApiKey, testHost } from "./test-settings.ts";
 
@@ -18,7 +20,6 @@ interface ManifestChunk {
   src?: string;
   isEntry?: boolean;
   imports?: string[];
-  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -83,33 +84,44 @@ const widths =
 for (const row of table)
   console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join("  "));
 
-// Code a screen loads on demand (import()) is not in the figures above: each such chunk, with
-// the screens that load it. The rich-text sanitiser must be the riders screen's alone.
-const lateBy = new Map<string, string[]>();
+// Files a screen loads by address when it needs them are not in the figures above: each, with
+// the screens whose code names it. The rich-text sanitiser must be the riders screen's alone,
+// and no screen's own bundle may carry DOMPurify.
+const loadedByAddress = [
+  { file: phonePlatformFile, what: "the phone's side of the platform, in the phone app only" },
+  { file: richTextFile, what: "the rich-text sanitiser" },
+  { file: seasonTextsFile("it"), what: "the history's texts in Italian, as data" },
+  { file: seasonTextsFile("en"), what: "the history's texts in English, as data" },
+];
+const screensNaming = new Map<string, string[]>();
 for (const [key] of entries) {
-  const upFront = closure(key);
-  const late = new Set<string>();
-  for (const chunkKey of upFront) {
-    for (const dynamic of manifest[chunkKey]?.dynamicImports ?? []) closure(dynamic, late);
-  }
-  for (const chunkKey of late) {
-    if (upFront.has(chunkKey)) continue;
-    lateBy.set(chunkKey, [...(lateBy.get(chunkKey) ?? []), key.replace(/\.html$/, "")]);
-  }
-  const sanitiserUpFront = [...upFront].some((chunkKey) => chunkKey.includes("/dompurify/"));
-  const sanitiserLate = [...late].some((chunkKey) => chunkKey.includes("/dompurify/"));
-  if (sanitiserUpFront || (sanitiserLate && key !== "racer.html")) {
-    console.error(`${key} loads the sanitiser${sanitiserUpFront ? " up front" : ""}`);
+  const screen = key.replace(/\.html$/, "");
+  const upFront = [...closure(key)];
+  if (upFront.some((chunkKey) => chunkKey.includes("/dompurify/"))) {
+    console.error(`${key} carries the sanitiser in its own bundle`);
     failed = true;
   }
+  const code = upFront
+    .map((chunkKey) => manifest[chunkKey]?.file)
+    .filter((file) => file !== undefined)
+    .map((file) => readFileSync(join(outDir, file), "utf8"))
+    .join("\n");
+  for (const { file } of loadedByAddress) {
+    // A file named with its language is found by the part before the language.
+    const named = code.includes(file) || code.includes(file.replace(/-(it|en)\.json$/, "-"));
+    if (named) screensNaming.set(file, [...(screensNaming.get(file) ?? []), screen]);
+  }
 }
-if (lateBy.size > 0) console.log("\nloaded on demand, apart from the figures above (gzipped JS):");
-for (const [chunkKey, screens] of lateBy) {
-  const chunk = manifest[chunkKey];
-  if (!chunk) continue;
-  const what = chunkKey.includes("/dompurify/") ? " (the sanitiser)" : "";
-  const by = screens.length === entries.length ? "every screen" : screens.join(", ");
-  console.log(`  ${chunk.file}${what}: ${kb(sizes(chunk.file).gzip)}, by ${by}`);
+const sanitiserUsers = screensNaming.get(richTextFile) ?? [];
+if (sanitiserUsers.some((screen) => screen !== "racer")) {
+  console.error(`the sanitiser is loaded by ${sanitiserUsers.join(", ")}`);
+  failed = true;
+}
+console.log("\nloaded by address when needed, apart from the figures above (gzipped):");
+for (const { file, what } of loadedByAddress) {
+  const users = screensNaming.get(file) ?? [];
+  const by = users.length === entries.length ? "every screen" : users.join(", ") || "no screen";
+  console.log(`  ${file} (${what}): ${kb(sizes(file).gzip)}, by ${by}`);
 }
 
 const shellGzip = [...shared].reduce((total, file) => total + sizes(file).gzip, 0);

@@ -1,7 +1,6 @@
 // The frame's start-up step, shared by every screen, and the order in which a screen starts.
 import "../styles/frame.css";
-import { byLanguage, deriveLanguage } from "./language.ts";
-import { menuItems, subEntries } from "./menu-entries.ts";
+import { deriveLanguage } from "./language.ts";
 import { highDensityAddress } from "./picture-names.ts";
 import { applyPhoneSettings } from "./platform/index.ts";
 import type { ScreenName, StartStep } from "./screens.ts";
@@ -20,22 +19,14 @@ export function rewritePicturesForDensity(root: ParentNode, pixelRatio: number):
   }
 }
 
-/** Writes the menu's labels by position; the class entries keep their fixed labels. */
+/**
+ * Writes the menu's labels in the display language: the skeleton gives each entry's slot, in
+ * panel order, its Italian and English label; the class entries keep their fixed labels.
+ */
 export function writeMenuLabels(language: string, doc: Document = document): void {
-  const positions = doc.querySelectorAll("#slide-in > .menu > li");
-  menuItems.forEach((item, index) => {
-    const element = positions[index];
-    if (!element) return;
-    if (item.kind === "top") {
-      const label = element.querySelector(".menu-label");
-      if (label) label.textContent = byLanguage(item.label, language);
-    } else if (item.kind === "sub") {
-      element.querySelectorAll(".menu-subitem .menu-label").forEach((label, subIndex) => {
-        const sub = subEntries[subIndex];
-        if (sub) label.textContent = byLanguage(sub.label, language);
-      });
-    }
-  });
+  for (const label of doc.querySelectorAll<HTMLElement>("#slide-in .menu-label[data-en]")) {
+    label.textContent = (language === "it" ? label.dataset.it : label.dataset.en) ?? "";
+  }
 }
 
 /** The frame's start-up step. */
@@ -50,6 +41,8 @@ export function frameStartup(doc: Document = document): void {
 // In a screen's own build these are constants (outside one, every step is there).
 const wiresMenu = typeof __SCREEN_WIRES_MENU__ === "undefined" || __SCREEN_WIRES_MENU__;
 const runsFrame = typeof __SCREEN_RUNS_FRAME__ === "undefined" || __SCREEN_RUNS_FRAME__;
+const mayUsePhone =
+  typeof __SCREEN_PHONE_FACILITIES__ === "undefined" || __SCREEN_PHONE_FACILITIES__;
 const skip = () => undefined;
 
 /** Starts a screen: its steps in the order its row of the screens table gives. */
@@ -61,5 +54,5 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   };
   const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;
   for (const step of frame.startOrder) steps[step]();
-  if (frame.phoneFacilities) applyPhoneSettings();
+  if (mayUsePhone && frame.phoneFacilities) applyPhoneSettings();
 }

@@ -8,3 +8,4 @@ declare const __SCREEN_START__:
 /** In a screen's own build: whether its start-up wires the menu, and runs the frame's step. */
 declare const __SCREEN_WIRES_MENU__: boolean | undefined;
 declare const __SCREEN_RUNS_FRAME__: boolean | undefined;
+declare const __SCREEN_PHONE_FACILITIES__: boolean | undefined;

@@ -1,5 +1,5 @@
 // Elements marked data-outside="<page>" open that page of `pages` in the system browser.
-import { platform } from "./platform/index.ts";
+import * as platform from "./platform/index.ts";
 
 export function wireOutsideLinks(
   pages: Readonly<Record<string, string>>,

@@ -2,7 +2,7 @@
 // spinner, menu panel) and one set of document settings, applied at build time.
 import { classById } from "./classes.ts";
 import { screenHref } from "./kit.ts";
-import { highlightedIcon, menuItems, subEntries } from "./menu-entries.ts";
+import { highlightedIcon, type Label, menuItems, subEntries } from "./menu-entries.ts";
 import { densitySources } from "./picture-names.ts";
 import { isScreenName, type ScreenFrame, screenFrames } from "./screens.ts";
 
@@ -87,12 +87,20 @@ export function withPictureSources(markup: string, pictureSize: PictureSize): st
   });
 }
 
+/**
+ * An entry's label slot: empty in the markup, with both languages' labels beside it for the
+ * frame's start-up to write in, so no screen's script carries the menu's table.
+ */
+function labelSlot(label: Label): string {
+  return `<span class="menu-label" data-it="${escapeHtml(label.it)}" data-en="${escapeHtml(label.en)}"></span>`;
+}
+
 export function renderMenuPanel(frame: ScreenFrame): string {
   const items = menuItems.map((item) => {
     if (item.kind === "top") {
       const marked = frame.markedEntry === item.key;
       const icon = marked ? highlightedIcon(item.icon) : item.icon;
-      return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(screenHref(item.screen, {}))}">${menuIcon(icon)}<span class="menu-label"></span></a></li>`;
+      return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(screenHref(item.screen, {}))}">${menuIcon(icon)}${labelSlot(item.label)}</a></li>`;
     }
     if (item.kind === "class") {
       const row = classById(item.classId);
@@ -101,7 +109,7 @@ export function renderMenuPanel(frame: ScreenFrame): string {
     const subs = subEntries
       .map(
         (sub) =>
-          `<li class="menu-subitem" data-sub="${sub.screen}"><a class="menu-link" href="${escapeHtml(screenHref(sub.screen, { id: item.classId }))}"><span class="menu-label"></span></a></li>`,
+          `<li class="menu-subitem" data-sub="${sub.screen}"><a class="menu-link" href="${escapeHtml(screenHref(sub.screen, { id: item.classId }))}">${labelSlot(sub.label)}</a></li>`,
       )
       .join("");
     return `<li class="menu-sub" data-class="${item.classId}"><ul>${subs}</ul></li>`;

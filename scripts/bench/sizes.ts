@@ -1,8 +1,10 @@
 // What each screen's document loads from the build: its JavaScript and CSS files, gzipped one by
-// one as a server would send them. A sanitiser chunk is counted apart from the screen's budget.
+// one as a server would send them. The sanitiser, loaded by address, is counted apart from the
+// screen's budget.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { richTextFile } from "../../shell/by-address.ts";
 
 interface ManifestChunk {
   file: string;
@@ -20,8 +22,6 @@ export interface ScreenSize {
   /** Sanitiser code the screen loads, reported beside its budget rather than in it. */
   sanitiserGzip: number;
 }
-
-const sanitiser = /saniti[sz]|purify/i;
 
 export function screenSizes(outDir: string): Map<string, ScreenSize> {
   const manifest = JSON.parse(
@@ -47,10 +47,10 @@ export function screenSizes(outDir: string): Map<string, ScreenSize> {
     if (!entry.isEntry || !key.endsWith(".html")) continue;
     const chunks = [...closure(key)].flatMap((chunkKey) => manifest[chunkKey] ?? []);
     const size: ScreenSize = { jsFiles: chunks.length, jsGzip: 0, cssGzip: 0, sanitiserGzip: 0 };
-    for (const chunk of chunks) {
-      if (sanitiser.test(chunk.name ?? chunk.file)) size.sanitiserGzip += gzip(chunk.file);
-      else size.jsGzip += gzip(chunk.file);
-    }
+    for (const chunk of chunks) size.jsGzip += gzip(chunk.file);
+    // The sanitiser is a file of its own that the screen loads by address.
+    const code = chunks.map((chunk) => readFileSync(join(outDir, chunk.file), "utf8")).join("");
+    if (code.includes(richTextFile)) size.sanitiserGzip += gzip(richTextFile);
     for (const css of new Set(chunks.flatMap((chunk) => chunk.css ?? []))) {
       size.cssGzip += gzip(css);
     }

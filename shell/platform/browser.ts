@@ -1,7 +1,7 @@
 // The plain-browser side of the platform: a new tab for outside pages, the page's own message
 // box, and a saved photo handed over as a download under the name of its target path.
 import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
-import type { Failure, Platform } from "./types.ts";
+import type { Failure, FileSystemRoot, Platform } from "./types.ts";
 
 /** The browser reports no codes of its own; these follow the phone's file-transfer codes. */
 export const transferCodes = { invalidUrl: 2, connection: 3 } as const;
@@ -32,24 +32,40 @@ async function download(address: string, name: string): Promise<{ ok: true } | F
   return { ok: true };
 }
 
+export async function openOutside(address: string): Promise<boolean> {
+  if (!isOutsideAddress(address)) return false;
+  window.open(address, "_blank", "noopener,noreferrer");
+  return true;
+}
+
+export async function alert(message: string): Promise<void> {
+  window.alert(message);
+}
+
+// The browser has no persistent file system of its own: downloads go to the browser's folder.
+export async function requestFileSystem(): ReturnType<Platform["requestFileSystem"]> {
+  return { ok: true, root: { fullPath: "" } };
+}
+
+export async function getFolder(
+  root: FileSystemRoot,
+  name: string,
+): ReturnType<Platform["getFolder"]> {
+  return { ok: true, folder: { fullPath: `${root.fullPath}/${name}` } };
+}
+
+export function transfer(address: string, targetPath: string): ReturnType<Platform["transfer"]> {
+  return download(address, fileNameOf(targetPath));
+}
+
+/** No status bar or splash screen to set in a browser. */
+export async function startup(): Promise<void> {}
+
 export const browserPlatform: Platform = {
-  async openOutside(address) {
-    if (!isOutsideAddress(address)) return false;
-    window.open(address, "_blank", "noopener,noreferrer");
-    return true;
-  },
-  async alert(message) {
-    window.alert(message);
-  },
-  // The browser has no persistent file system of its own: downloads go to the browser's folder.
-  async requestFileSystem() {
-    return { ok: true, root: { fullPath: "" } };
-  },
-  async getFolder(root, name) {
-    return { ok: true, folder: { fullPath: `${root.fullPath}/${name}` } };
-  },
-  transfer(address, targetPath) {
-    return download(address, fileNameOf(targetPath));
-  },
-  async startup() {},
+  openOutside,
+  alert,
+  requestFileSystem,
+  getFolder,
+  transfer,
+  startup,
 };

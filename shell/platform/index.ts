@@ -1,9 +1,11 @@
 // The one place that chooses the platform: the phone's inside the phone app, the browser's
 // otherwise. The phone's side is a file of its own, loaded by address on the phone only, so
-// browser screens carry neither its plugins nor a bundler's loader for it.
-import { browserPlatform } from "./browser.ts";
-import { phonePlatformFile } from "./phone-file.ts";
-import type { Platform } from "./types.ts";
+// browser screens carry neither its plugins nor a bundler's loader for it. Each facility is a
+// function of its own, so a screen's bundle holds the browser code of the facilities it uses.
+
+import { loadByAddress, phonePlatformFile } from "../by-address.ts";
+import * as browser from "./browser.ts";
+import type { FileSystemRoot, Platform } from "./types.ts";
 
 export type { Failure, FileSystemRoot, Folder, Platform } from "./types.ts";
 
@@ -27,43 +29,78 @@ type PhoneSide = typeof import("./native.ts");
 
 /** Loads the phone's side from the file the build made of it, beside the documents' assets. */
 function loadPhoneSide(): Promise<PhoneSide> {
-  const address = new URL(phonePlatformFile, document.baseURI).href;
-  return import(/* @vite-ignore */ address) as Promise<PhoneSide>;
+  return loadByAddress<PhoneSide>(phonePlatformFile);
 }
 
-let chosen: Promise<Platform> | undefined;
+let phone: Promise<Platform | null> | undefined;
 
-/** The platform for this document, chosen once. */
-export function choosePlatform(
-  loadPhone: () => Promise<PhoneSide> = loadPhoneSide,
-): Promise<Platform> {
-  chosen ??= runsInPhoneApp()
-    ? loadPhone().then(
-        (phone) => phone.nativePlatform,
-        // A phone-side module that cannot load leaves the web view's own facilities.
-        () => browserPlatform,
+/**
+ * The phone's facilities inside the phone app, loaded once; null in a browser, and where the
+ * phone's side cannot load (the web view's own facilities then serve).
+ */
+export function phoneSide(
+  load: () => Promise<PhoneSide> = loadPhoneSide,
+): Promise<Platform | null> {
+  phone ??= runsInPhoneApp()
+    ? load().then(
+        (side) => side.nativePlatform,
+        () => null,
       )
-    : Promise.resolve(browserPlatform);
-  return chosen;
+    : Promise.resolve(null);
+  return phone;
+}
+
+function onPhoneOr<T>(
+  onPhone: (facilities: Platform) => Promise<T>,
+  inBrowser: () => Promise<T>,
+): Promise<T> {
+  return phoneSide().then((facilities) => (facilities ? onPhone(facilities) : inBrowser()));
 }
 
 /**
  * The phone's start-up settings (status bar, splash screen), applied without the rest of the
  * platform: in the browser there are none, so a screen that needs nothing else carries nothing.
  */
-export function applyPhoneSettings(loadPhone: () => Promise<PhoneSide> = loadPhoneSide): void {
+export function applyPhoneSettings(load: () => Promise<PhoneSide> = loadPhoneSide): void {
   if (!runsInPhoneApp()) return;
-  choosePlatform(loadPhone)
-    .then((p) => p.startup())
+  phoneSide(load)
+    .then((facilities) => facilities?.startup())
     .catch(() => undefined);
 }
 
-/** The platform as screens call it: every facility is passed on to the chosen implementation. */
-export const platform: Platform = {
-  openOutside: (address) => choosePlatform().then((p) => p.openOutside(address)),
-  alert: (message) => choosePlatform().then((p) => p.alert(message)),
-  requestFileSystem: () => choosePlatform().then((p) => p.requestFileSystem()),
-  getFolder: (root, name) => choosePlatform().then((p) => p.getFolder(root, name)),
-  transfer: (address, target) => choosePlatform().then((p) => p.transfer(address, target)),
-  startup: () => choosePlatform().then((p) => p.startup()),
-};
+// The facilities as screens call them (`import * as platform`), each passed on to the chosen side.
+
+export function openOutside(address: string): Promise<boolean> {
+  return onPhoneOr(
+    (p) => p.openOutside(address),
+    () => browser.openOutside(address),
+  );
+}
+
+export function alert(message: string): Promise<void> {
+  return onPhoneOr(
+    (p) => p.alert(message),
+    () => browser.alert(message),
+  );
+}
+
+export function requestFileSystem(): ReturnType<Platform["requestFileSystem"]> {
+  return onPhoneOr(
+    (p) => p.requestFileSystem(),
+    () => browser.requestFileSystem(),
+  );
+}
+
+export function getFolder(root: FileSystemRoot, name: string): ReturnType<Platform["getFolder"]> {
+  return onPhoneOr(
+    (p) => p.getFolder(root, name),
+    () => browser.getFolder(root, name),
+  );
+}
+
+export function transfer(address: string, targetPath: string): ReturnType<Platform["transfer"]> {
+  return onPhoneOr(
+    (p) => p.transfer(address, targetPath),
+    () => browser.transfer(address, targetPath),
+  );
+}

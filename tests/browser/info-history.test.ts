@@ -29,6 +29,7 @@ for (const { locale, language, header } of [
       const requests = recordApiRequests(page);
       await page.goto("history.html");
       await expect(page.locator("#headerTitle")).toHaveText(header);
+      await expect(page.locator("#history_list .season")).toHaveCount(18);
       expect(await shownSeasons(page)).toEqual(
         years.map((year) => {
           const season = seasons.find((s) => s.year === year);

@@ -466,7 +466,7 @@ test.describe("the sanitiser", () => {
     page.evaluate(() =>
       performance
         .getEntriesByType("resource")
-        .some((entry) => /\/assets\/purify[^/]*\.js$/.test(entry.name)),
+        .some((entry) => /\/assets\/rich-text\.js$/.test(entry.name)),
     );
 
   test("is loaded by the riders screen alone", async ({ page }) => {

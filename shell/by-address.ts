@@ -1,0 +1,13 @@
+// Files the build makes at fixed addresses, beside the documents' assets. A screen loads one by
+// address only when it needs it, so no screen's bundle carries its code, nor a bundler's loader.
+
+/** The phone's side of the platform, loaded inside the phone app only. */
+export const phonePlatformFile = "assets/phone-platform.js";
+/** The rich-text sanitiser, loaded by the riders screen alone. */
+export const richTextFile = "assets/rich-text.js";
+
+/** Loads one of the files above, resolved against the document's own address. */
+export function loadByAddress<Module>(file: string): Promise<Module> {
+  const address = new URL(file, document.baseURI).href;
+  return import(/* @vite-ignore */ address) as Promise<Module>;
+}
