@@ -38,8 +38,9 @@ try {
     for (const entry of catalogue) {
       await page.goto(addressOf(entry));
       await page.locator(entry.ready).first().waitFor({ state: "visible", timeout: 15_000 });
-      // Let lazy pictures above the fold arrive before the picture is taken.
-      await page.waitForLoadState("networkidle");
+      // Let lazy pictures above the fold arrive before the picture is taken; a screen that keeps
+      // the network busy is taken as it stands after a while.
+      await page.waitForLoadState("networkidle", { timeout: 10_000 }).catch(() => undefined);
       const file = resolve(outDir, `${entry.screen}-${language}.png`);
       // The pipeline's encoder: the same pixels, or a palette where no change shows.
       writeFileSync(file, smallPng(await page.screenshot()));
