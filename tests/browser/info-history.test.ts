@@ -146,3 +146,15 @@ test.describe("the seasons' pictures", () => {
     expect(await top()).toBe(before);
   });
 });
+
+test("texts that cannot be read leave an empty list and nothing thrown", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await page.route(/\/content\/history-en\.json$/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: "{not json" }),
+  );
+  await page.goto("history.html");
+  await expect(page.locator("#headerTitle")).toHaveText("History");
+  await page.waitForLoadState("networkidle");
+  await expect(page.locator("#history_list .season")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

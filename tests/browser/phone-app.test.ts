@@ -205,6 +205,19 @@ test.describe("inside the phone app", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the history reads its packaged texts from the app itself, not through the phone's client", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const phone = await insidePhone(context);
+    await page.goto(`${appOrigin}/history.html`);
+    await expect(page.locator("#history_list .season")).toHaveCount(18);
+    await expect(page.locator("#title_2014")).not.toHaveText("");
+    expect(phone.proxied).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test("a failed read through the phone's client gives the home screen's failure display", async ({
     page,
     context,
