@@ -2,7 +2,7 @@
 // long press on it saves it into the team's folder on the phone. No menu, no frame start-up.
 import "../styles/gallery.css";
 import { isSafeAddress } from "../shell/addresses.ts";
-import { listedAlbums } from "../shell/album-list.ts";
+import { eachAlbumPart } from "../shell/album-list.ts";
 import {
   getJson,
   getParameterByName,
@@ -16,7 +16,6 @@ import {
   element,
   emptyLine,
   onBack,
-  picture,
   screenHref,
   setTitle,
   showClassPicture,
@@ -40,6 +39,13 @@ export const folderName = "Velmora Racing";
 /** Where the target path starts; each platform maps it onto its own shared storage. */
 export const storagePrefix = "file:///storage/sdcard0";
 const fallbackExtension = "jpg";
+
+/** Photos read and built per task: a weekend's album in one, a long album without a long task. */
+const photosPerSlice = 100;
+/** Cells per block of the grid: ten rows of three, whose height the block keeps out of view. */
+const cellsPerBlock = 30;
+/** How far ahead of the screen a block's thumbnails are given their addresses. */
+const thumbnailsAhead = "100% 0px";
 
 /** A random fraction in [0, 1) from the crypto-strong source. */
 function randomFraction(): number {
@@ -119,16 +125,69 @@ export async function DownloadFile(
   }
 }
 
-/** The album's thumbnails as grid cells, each with the photo's id and its full-size address. */
+/**
+ * The album's thumbnails as grid cells, each with the photo's id and its full-size address. A
+ * thumbnail keeps its address until `showThumbnails`: giving a picture its address costs the page
+ * as much as building its cell, even for a lazy one, so the cells far down a long album wait.
+ */
 export function formatItem(album: AlbumRecord): DocumentFragment {
   const cells = document.createDocumentFragment();
   for (const photo of album.rows) {
-    const cell = picture("photo-cell", photo.mini, { lazy: true });
+    let cell: HTMLElement;
+    if (isSafeAddress(photo.mini)) {
+      const thumbnail = element("img", "photo-cell");
+      thumbnail.alt = "";
+      thumbnail.decoding = "async";
+      thumbnail.loading = "lazy";
+      thumbnail.dataset.mini = photo.mini;
+      cell = thumbnail;
+    } else {
+      cell = element("div", "photo-cell photo-placeholder");
+    }
     cell.dataset.id = String(photo.id);
     cell.dataset.zoom = photo.zoom ?? "";
     cells.append(cell);
   }
   return cells;
+}
+
+/** Gives the thumbnails within `block` their addresses, once; the browser fetches them lazily. */
+export function showThumbnails(block: ParentNode): void {
+  for (const thumbnail of block.querySelectorAll<HTMLImageElement>("img[data-mini]")) {
+    thumbnail.src = thumbnail.dataset.mini ?? "";
+    delete thumbnail.dataset.mini;
+  }
+}
+
+/**
+ * Adds cells to the grid's blocks in order: the last block is filled before a new one starts, so
+ * the photos of every album flow on three to a row. Blocks out of view skip style and layout.
+ */
+export function addToBlocks(blocks: DocumentFragment, cells: DocumentFragment): void {
+  let block = blocks.lastElementChild;
+  for (const cell of Array.from(cells.children)) {
+    if (!block || block.childElementCount >= cellsPerBlock) {
+      block = element("div", "photo-block");
+      blocks.append(block);
+    }
+    block.append(cell);
+  }
+}
+
+/** Each of `blocks` shows its thumbnails when it comes near the screen. */
+function showThumbnailsNearScreen(blocks: readonly Element[]): void {
+  if (blocks.length === 0) return;
+  const nearing = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        showThumbnails(entry.target);
+        nearing.unobserve(entry.target);
+      }
+    },
+    { rootMargin: thumbnailsAhead },
+  );
+  for (const block of blocks) nearing.observe(block);
 }
 
 /** Whether an album's id names the track `trackId`, by value ("12" names 12); "" names none. */
@@ -192,16 +251,25 @@ function stepBack(catId: string): void {
   else location.href = screenHref("gallery", { id: classIdOf(catId) });
 }
 
-function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): void {
+async function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): Promise<void> {
   performance.mark("gallery_detail:answer");
-  const albums = listedAlbums(answer);
-  if (albums === null) {
+  // The photos are read and built in slices, and go into the grid in one insertion.
+  const blocks = document.createDocumentFragment();
+  const usable = await eachAlbumPart(
+    answer,
+    (album) => albumMatches(album, trackId),
+    photosPerSlice,
+    (part) => addToBlocks(blocks, formatItem(part)),
+  );
+  if (usable === null) {
     screen.grid.append(emptyLine(texts.empty));
     return;
   }
-  const cells = document.createDocumentFragment();
-  for (const album of albums) if (albumMatches(album, trackId)) cells.append(formatItem(album));
-  screen.grid.append(cells);
+  // The first block is on the screen as the grid arrives; the others wait until they come near.
+  const [first, ...later] = Array.from(blocks.children);
+  if (first) showThumbnails(first);
+  screen.grid.append(blocks);
+  showThumbnailsNearScreen(later);
   performance.mark("gallery_detail:grid");
   onTapWithin(screen.grid, ".photo-cell", (cell) => openPhoto(screen, cell));
 }
@@ -218,7 +286,7 @@ async function start(): Promise<void> {
   const screen: PhotoScreen = { grid, viewer, shown: null, gridScroll: 0, asking: false };
   const address = resourceAddress(`gallery/${pathSegment(catId)}`, language);
   await waitBeforeRequest();
-  getJson(address, (answer) => onAnswer(screen, answer, trackId));
+  getJson(address, (answer) => void onAnswer(screen, answer, trackId));
   onBack(() => (screen.shown === null ? stepBack(catId) : closePhoto(screen)));
   onGestures(viewer, { longPress: () => void pressOnViewer(screen) });
   // The phone's own menu for a held picture would come between the fan and the save.

@@ -12,3 +12,54 @@ export function listedAlbums(answer: unknown): AlbumRecord[] | null {
   const usable = readAlbumList(envelope.rows);
   return usable.length === 0 && envelope.rows.length > 0 ? null : usable;
 }
+
+/** Resolves in a task of its own, once what was waiting (a tap, a frame) has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** An album as the album reader reads it, its photos left for later. */
+function albumWithoutPhotos(raw: unknown): AlbumRecord | undefined {
+  const bare = typeof raw === "object" && raw !== null ? { ...raw, rows: [] } : raw;
+  return readAlbumList([bare])[0];
+}
+
+/**
+ * `listedAlbums` for albums of many photos: the albums that `wanted` picks, in order, are handed
+ * to `take` as parts that hold at most `size` of their photos each, read as they are handed on,
+ * each part after the first in a task of its own, so that a long album holds the page for no
+ * long task. Resolves to the count of usable albums, or to null where `listedAlbums` gives null;
+ * after more than one part, in a task of its own too, so that what the caller then does with
+ * them (an insertion and its layout) does not lengthen the last part's task.
+ */
+export async function eachAlbumPart(
+  answer: unknown,
+  wanted: (album: AlbumRecord) => boolean,
+  size: number,
+  take: (part: AlbumRecord) => void,
+): Promise<number | null> {
+  const envelope = readEnvelope(answer);
+  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
+  const rows: unknown[] = envelope.rows;
+  let usable = 0;
+  let parts = 0;
+  for (const raw of rows) {
+    const album = albumWithoutPhotos(raw);
+    if (!album) continue;
+    usable++;
+    if (!wanted(album)) continue;
+    const photos: unknown = (raw as { rows?: unknown }).rows;
+    if (!Array.isArray(photos)) continue;
+    for (let start = 0; start < photos.length; start += size) {
+      if (parts++ > 0) await nextTask();
+      const read = readAlbumList([{ ...album, rows: photos.slice(start, start + size) }])[0];
+      if (read && read.rows.length > 0) take(read);
+    }
+  }
+  if (parts > 1) await nextTask();
+  return usable === 0 && rows.length > 0 ? null : usable;
+}
