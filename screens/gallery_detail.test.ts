@@ -49,6 +49,7 @@ vi.mock("../shell/platform/index.ts", () => fake.platform);
 vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
 const {
   DownloadFile,
+  addToBlocks,
   albumMatches,
   closePhoto,
   extensionOf,
@@ -57,6 +58,7 @@ const {
   newGuid,
   openPhoto,
   pressOnViewer,
+  showThumbnails,
 } = await import("./gallery_detail.ts");
 
 const guidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -256,6 +258,24 @@ describe("the grid and the viewer", () => {
       ["IMG", "3", ""],
     ]);
     expect(cells[0]?.getAttribute("loading")).toBe("lazy");
+    // A thumbnail gets its address only when its block is shown, and then keeps it.
+    expect(cells.map((c) => c.getAttribute("src"))).toEqual([null, null, null]);
+    showThumbnails(screen.grid);
+    showThumbnails(screen.grid);
+    expect(cells.map((c) => c.getAttribute("src"))).toEqual(["m/1.png", null, "m/3.png"]);
+    expect(cells.filter((c) => "mini" in c.dataset)).toEqual([]);
+  });
+
+  it("flows the photos of one album after another on, in blocks of ten rows", () => {
+    const photos = (from: number, count: number) =>
+      Array.from({ length: count }, (_, k) => ({ id: from + k, mini: "", zoom: "" }));
+    const blocks = document.createDocumentFragment();
+    addToBlocks(blocks, formatItem({ id: 1, name: "", rows: photos(1, 25) }));
+    addToBlocks(blocks, formatItem({ id: 1, name: "Again", rows: photos(26, 40) }));
+    addToBlocks(blocks, formatItem({ id: 1, name: "Empty", rows: [] }));
+    expect([...blocks.children].map((block) => block.childElementCount)).toEqual([30, 30, 5]);
+    const ids = [...blocks.querySelectorAll<HTMLElement>(".photo-cell")].map((c) => c.dataset.id);
+    expect(ids).toEqual(Array.from({ length: 65 }, (_, k) => String(k + 1)));
   });
 
   it.each([

@@ -182,6 +182,73 @@ test.describe("photo grid", () => {
     await expect.poll(() => zooms().length).toBe(1);
   });
 
+  test("a 1,000-photo album: one insertion, every cell in its place, thumbnails fetched once as they come near", async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    const minis: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith("-mini.png")) minis.push(url.searchParams.get("n") ?? "");
+    });
+    // What lands on the grid, and how far anything moves, from the very start.
+    await page.addInitScript(`
+      window.seen = { insertions: 0, shift: 0 };
+      new MutationObserver((records) => {
+        for (const record of records) if (record.target.id === "photo_grid") window.seen.insertions++;
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.seen.shift += entry.value;
+      }).observe({ type: "layout-shift", buffered: true });
+    `);
+    const seen = () => page.evaluate(() => (window as unknown as { seen: object }).seen);
+    const many = Array.from({ length: 1000 }, (_, k) => photo(k + 1));
+    await answerResource(page, "gallery/150", { body: rows({ id: 12, name: "Big", rows: many }) });
+    await page.goto("gallery_detail.html?trackId=12&catId=150");
+    await expect(cells(page)).toHaveCount(1000);
+    const ids = await cells(page).evaluateAll((all) =>
+      all.map((c) => (c as HTMLElement).dataset.id),
+    );
+    expect(ids).toEqual(many.map((p) => String(p.id)));
+
+    // Before any scrolling, the rows out of view already take their height: 334 rows of 120 px.
+    const grid = await page.locator("#photo_grid").boundingBox();
+    expect(grid).toMatchObject({ y: 74, height: 334 * 120 });
+    // Ten rows after the first, the next row starts at the left without a line.
+    const lines = await cells(page).evaluateAll((all) =>
+      [29, 30, 31].map((n) => {
+        const cell = all[n] as HTMLElement;
+        return [cell.getBoundingClientRect().left, getComputedStyle(cell).borderLeftWidth];
+      }),
+    );
+    expect(lines).toEqual([
+      [240, "1px"],
+      [0, "0px"],
+      [120, "1px"],
+    ]);
+    await page.waitForTimeout(500);
+    expect(minis.length).toBeGreaterThan(0);
+    expect(minis.filter((n) => Number(n) > 300)).toEqual([]);
+
+    // Far down the album, a photo's thumbnail comes as it nears, and a tap opens the photo.
+    const late = cells(page).nth(699);
+    await late.scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect((await late.boundingBox())?.y).toBe(74 + 233 * 120 - scrolled);
+    await expect.poll(() => minis.includes("700")).toBe(true);
+    await late.tap();
+    await expect(viewer(page).locator("img")).toHaveAttribute("src", photo(700).zoom);
+    await page.locator("#btnMenu").tap();
+    await expect(viewer(page)).toBeHidden();
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+
+    expect(new Set(minis).size).toBe(minis.length);
+    expect(await seen()).toEqual({ insertions: 1, shift: 0 });
+    expect(errors).toEqual([]);
+  });
+
   for (const [label, body, line] of [
     ["null", null, true],
     ["an empty list", [], true],

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { eachAlbumPart, listedAlbums } from "./album-list.ts";
+import type { AlbumRecord } from "./records.ts";
+
+const photo = (k: number) => ({ id: k, mini: `m/${k}.png`, zoom: `z/${k}.png` });
+const photos = (from: number, count: number) =>
+  Array.from({ length: count }, (_, k) => photo(from + k));
+
+describe("an album of many photos read in parts", () => {
+  it.each([
+    ["one album", { rows: [{ id: 12, name: "Jerez", rows: photos(1, 7) }] }],
+    [
+      "the track's albums among others and odd entries",
+      {
+        rows: [
+          { id: 12, name: "Jerez", rows: [photo(1), null, "x", photo(2), 3, photo(3)] },
+          { id: 13, name: "Mugello", rows: photos(50, 4) },
+          "junk",
+          { id: "12", name: "Jerez again", rows: photos(4, 2) },
+          { id: 12, name: "No list", rows: "photos" },
+        ],
+      },
+    ],
+    ["no album of the track", { rows: [{ id: 13, name: "Mugello", rows: photos(1, 3) }] }],
+    ["an empty list", { rows: [] }],
+    ["a list of nothing usable", { rows: [1, "a", null] }],
+    ["null", null],
+    ["[]", []],
+    ["rows that are no list", { rows: { id: 12 } }],
+  ])("%s: the track's photos in order, and the verdict of the whole list", async (_, answer) => {
+    const parts: AlbumRecord[] = [];
+    const wanted = (album: AlbumRecord) => String(album.id) === "12";
+    const usable = await eachAlbumPart(answer, wanted, 2, (part) => parts.push(part));
+    const whole = listedAlbums(answer);
+    expect(usable).toBe(whole === null ? null : whole.length);
+    const expected = (whole ?? []).filter(wanted);
+    expect(parts.flatMap((part) => part.rows)).toEqual(expected.flatMap((album) => album.rows));
+    // Each part names its album and holds one to two of its photos.
+    for (const part of parts) {
+      expect(expected.some((album) => album.id === part.id && album.name === part.name)).toBe(true);
+      expect(part.rows.length).toBeGreaterThan(0);
+      expect(part.rows.length).toBeLessThanOrEqual(2);
+    }
+  });
+
+  it("hands each part over in a task of its own", async () => {
+    const answer = { rows: [{ id: 12, name: "Jerez", rows: photos(1, 250) }] };
+    const seen: number[] = [];
+    const done = eachAlbumPart(
+      answer,
+      () => true,
+      100,
+      (part) => seen.push(part.rows.length),
+    );
+    // The first part is read at once; the others wait for the next tasks.
+    expect(seen).toEqual([100]);
+    await done;
+    expect(seen).toEqual([100, 100, 50]);
+  });
+});
