@@ -1,4 +1,6 @@
 // The `gallery` answer as the albums and photos screens read it.
+
+import { nextTask } from "./next-task.ts";
 import { type AlbumRecord, readAlbumList, readEnvelope } from "./records.ts";
 
 /**
@@ -11,15 +13,6 @@ export function listedAlbums(answer: unknown): AlbumRecord[] | null {
   if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
   const usable = readAlbumList(envelope.rows);
   return usable.length === 0 && envelope.rows.length > 0 ? null : usable;
-}
-
-/** Resolves in a task of its own, once what was waiting (a tap, a frame) has had its turn. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 }
 
 /** An album as the album reader reads it, its photos left for later. */

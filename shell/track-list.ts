@@ -1,4 +1,6 @@
 // The `locations` answer as the calendar, track and results list screens read it.
+
+import { nextTask } from "./next-task.ts";
 import { readEnvelope, readTrackList, type TrackRecord } from "./records.ts";
 
 /**
@@ -11,15 +13,6 @@ export function listedTracks(answer: unknown): TrackRecord[] | null {
   if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
   const usable = readTrackList(envelope.rows);
   return usable.length === 0 && envelope.rows.length > 0 ? null : usable;
-}
-
-/** Resolves in a task of its own, once what was waiting (a tap, a frame) has had its turn. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 }
 
 /**
