@@ -4,7 +4,7 @@ import { type SeasonTexts, seasonPicture, seasonTextsFile } from "../content/his
 import { startScreen } from "../shell/base.ts";
 import { element, setTitle } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
-import { highDensityAddress } from "../shell/picture-names.ts";
+import { rewritePicturesForDensity } from "../shell/picture-names.ts";
 
 const texts = {
   title: { it: "Storia", en: "History" },
@@ -28,8 +28,7 @@ export function formatItem(
   section.dataset.year = String(season.year);
   const head = element("div", "season-head");
   const img = element("img", "season-picture");
-  const address = seasonPicture(season.year);
-  img.src = pixelRatio > 1 ? highDensityAddress(address) : address;
+  img.src = seasonPicture(season.year);
   img.alt = String(season.year);
   img.width = pictureWidth;
   img.height = pictureHeight;
@@ -43,6 +42,8 @@ export function formatItem(
   const text = element("p", "season-text", season.text);
   text.id = `text_${season.year}`;
   section.append(head, title, text);
+  // Placed after the frame's start-up step, so the frame's density rule is applied here.
+  rewritePicturesForDensity(section, pixelRatio);
   return section;
 }
 

@@ -1,23 +1,13 @@
 // The frame's start-up step, shared by every screen, and the order in which a screen starts.
 import "../styles/frame.css";
 import { deriveLanguage } from "./language.ts";
-import { highDensityAddress } from "./picture-names.ts";
+import { highDensityAddress, rewritePicturesForDensity } from "./picture-names.ts";
 import { applyPhoneSettings } from "./platform/index.ts";
 import type { ScreenName, StartStep } from "./screens.ts";
 import { screenFrames } from "./screens.ts";
 import { wireMenu } from "./slide.menu.ts";
 
-export { highDensityAddress };
-
-/** On dense displays, every picture present now (but backgrounds) takes its high-density name. */
-export function rewritePicturesForDensity(root: ParentNode, pixelRatio: number): void {
-  if (!(pixelRatio > 1)) return;
-  for (const img of root.querySelectorAll("img")) {
-    if (img.classList.contains("bkg_img")) continue;
-    const address = img.getAttribute("src");
-    if (address !== null) img.setAttribute("src", highDensityAddress(address));
-  }
-}
+export { highDensityAddress, rewritePicturesForDensity };
 
 /**
  * Writes the menu's labels in the display language: the skeleton gives each entry's slot, in

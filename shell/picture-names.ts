@@ -6,6 +6,19 @@ export function highDensityAddress(address: string): string {
   return address.replace(".", "@2x.");
 }
 
+/**
+ * On dense displays, every picture under `root` (but backgrounds) takes its high-density name:
+ * the frame's rule for the document at start-up, and for a screen's pictures placed after it.
+ */
+export function rewritePicturesForDensity(root: ParentNode, pixelRatio: number): void {
+  if (!(pixelRatio > 1)) return;
+  for (const img of root.querySelectorAll("img")) {
+    if (img.classList.contains("bkg_img")) continue;
+    const address = img.getAttribute("src");
+    if (address !== null) img.setAttribute("src", highDensityAddress(address));
+  }
+}
+
 /** A plain package address that can stand in a `srcset` list as it is. */
 const listable = /^[\w-]+(?:\/[\w-]+)*\.[a-z]+$/i;
 
