@@ -6,6 +6,7 @@ import { changeDataSettings } from "../shell/date-label.ts";
 import { element, emptyLine, hideSpinner, picture, screenHref, setTitle } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
+import { inRowBlocks } from "../shell/row-blocks.ts";
 import { onTapWithin } from "../shell/touch.ts";
 import { eachTrackSlice } from "../shell/track-list.ts";
 
@@ -74,12 +75,12 @@ async function onAnswer(answer: unknown): Promise<void> {
   if (!list) return;
   hideSpinner();
   // The rows are built in slices, and go into the list in one insertion.
-  const fragment = document.createDocumentFragment();
+  const rows: HTMLLIElement[] = [];
   const listed: TrackRecord[] = [];
   const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
     for (const record of slice) {
       listed.push(record);
-      fragment.append(formatItem(record, listed.length));
+      rows.push(formatItem(record, listed.length));
     }
   });
   if (usable === null) {
@@ -87,7 +88,7 @@ async function onAnswer(answer: unknown): Promise<void> {
     return;
   }
   records = listed;
-  list.append(fragment);
+  list.append(inRowBlocks(rows));
   onTapWithin(list, ".track_item", openTrack);
   performance.mark("calendar:rows");
 }

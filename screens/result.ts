@@ -14,6 +14,7 @@ import {
 } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
+import { inRowBlocks } from "../shell/row-blocks.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { eachTrackSlice } from "../shell/track-list.ts";
 
@@ -63,15 +64,15 @@ async function onAnswer(answer: unknown, catId: string): Promise<void> {
   if (!list) return;
   hideSpinner();
   // Built in slices, into the list in one insertion.
-  const fragment = document.createDocumentFragment();
+  const rows: HTMLLIElement[] = [];
   const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
-    for (const record of slice) fragment.append(formatItem(record, catId));
+    for (const record of slice) rows.push(formatItem(record, catId));
   });
   if (usable === null) {
     list.append(emptyLine(texts.empty, "li"));
     return;
   }
-  list.append(fragment);
+  list.append(inRowBlocks(rows));
 }
 
 async function start(): Promise<void> {

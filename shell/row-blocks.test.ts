@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { inRowBlocks } from "./row-blocks.ts";
+
+function rows(count: number): HTMLLIElement[] {
+  return Array.from({ length: count }, (_, k) => {
+    const row = document.createElement("li");
+    row.textContent = String(k + 1);
+    return row;
+  });
+}
+
+describe("blocks of a long list", () => {
+  it.each([
+    [0, []],
+    [7, [7]],
+    [10, [10]],
+    [23, [10, 10, 3]],
+  ])(
+    "%i rows go into blocks of %j, in order, each holding the height of its rows",
+    (count, sizes) => {
+      const blocks = Array.from(inRowBlocks(rows(count)).children) as HTMLElement[];
+      expect(blocks.map((block) => block.querySelectorAll("li").length)).toEqual(sizes);
+      expect(blocks.map((block) => block.style.getPropertyValue("--rows"))).toEqual(
+        sizes.map(String),
+      );
+      expect(
+        blocks.every(
+          (block) => block.matches("li.row-block") && block.firstElementChild?.tagName === "UL",
+        ),
+      ).toBe(true);
+      expect(
+        blocks.flatMap((block) =>
+          Array.from(block.querySelectorAll("li"), (row) => row.textContent),
+        ),
+      ).toEqual(Array.from({ length: count }, (_, k) => String(k + 1)));
+    },
+  );
+});
