@@ -104,6 +104,32 @@ export function collectPageErrors(page: Page): Error[] {
   return errors;
 }
 
+export interface ListWatch {
+  /** Changes that added nodes to the list. */
+  insertions: number;
+  /** The page's cumulative layout shift. */
+  shift: number;
+}
+
+/**
+ * Watches, from before the page's first script, what lands in the list `selector` and how far
+ * anything moves; the returned function reads both.
+ */
+export async function watchList(page: Page, selector: string): Promise<() => Promise<ListWatch>> {
+  await page.addInitScript(`
+    window.listWatch = { insertions: 0, shift: 0 };
+    new MutationObserver((records) => {
+      for (const record of records)
+        if (record.addedNodes.length > 0 && record.target.matches?.(${JSON.stringify(selector)}))
+          window.listWatch.insertions++;
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.listWatch.shift += entry.value;
+    }).observe({ type: "layout-shift", buffered: true });
+  `);
+  return () => page.evaluate(() => (window as unknown as { listWatch: ListWatch }).listWatch);
+}
+
 /** Answers the page's requests for `resource` in turn; the last answer is kept for later ones. */
 export async function answerInTurn(
   page: Page,

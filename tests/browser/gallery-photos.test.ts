@@ -8,6 +8,7 @@ import {
   requestStartTime,
   swipe,
   test,
+  watchList,
 } from "./fixtures.ts";
 
 const rows = (...albums: unknown[]) => ({ rows: albums });
@@ -192,16 +193,7 @@ test.describe("photo grid", () => {
       if (url.pathname.endsWith("-mini.png")) minis.push(url.searchParams.get("n") ?? "");
     });
     // What lands on the grid, and how far anything moves, from the very start.
-    await page.addInitScript(`
-      window.seen = { insertions: 0, shift: 0 };
-      new MutationObserver((records) => {
-        for (const record of records) if (record.target.id === "photo_grid") window.seen.insertions++;
-      }).observe(document, { childList: true, subtree: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.seen.shift += entry.value;
-      }).observe({ type: "layout-shift", buffered: true });
-    `);
-    const seen = () => page.evaluate(() => (window as unknown as { seen: object }).seen);
+    const seen = await watchList(page, "#photo_grid");
     const many = Array.from({ length: 1000 }, (_, k) => photo(k + 1));
     await answerResource(page, "gallery/150", { body: rows({ id: 12, name: "Big", rows: many }) });
     await page.goto("gallery_detail.html?trackId=12&catId=150");

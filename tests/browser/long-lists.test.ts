@@ -2,7 +2,7 @@
 // rows arrive in one insertion, in order, as blocks of ten that hold their height before they
 // are ever drawn, nothing moves while the fan scrolls, far pictures wait until they come near,
 // and a row far down still opens its own screen.
-import { collectPageErrors, envelope, expect, test, trackRecord } from "./fixtures.ts";
+import { collectPageErrors, envelope, expect, test, trackRecord, watchList } from "./fixtures.ts";
 
 const seasonLength = 500;
 
@@ -37,18 +37,7 @@ for (const { screen, address, list, row, rowHeight, picture, opens } of [
       const match = picture.exec(request.url());
       if (match) fetched.push(Number(match[1]));
     });
-    await page.addInitScript(`
-      window.seen = { insertions: 0, shift: 0 };
-      new MutationObserver((records) => {
-        for (const record of records)
-          if (record.target.matches?.(${JSON.stringify(list)}) && record.addedNodes.length > 0)
-            window.seen.insertions++;
-      }).observe(document, { childList: true, subtree: true });
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) window.seen.shift += entry.value;
-      }).observe({ type: "layout-shift", buffered: true });
-    `);
-    const seen = () => page.evaluate(() => (window as unknown as { seen: object }).seen);
+    const seen = await watchList(page, list);
     await page.route(/\/api\/[0-9a-f]{32}\/v1\/[^/]+\/locations$/, (route) =>
       route.fulfill({
         json: envelope(Array.from({ length: seasonLength }, (_, k) => trackRecord(k + 1))),
