@@ -7,6 +7,7 @@ import { gzipSync } from "node:zlib";
 import { seasonTextsFile } from "../content/history.ts";
 import { phonePlatformFile, richTextFile } from "../shell/by-address.ts";
 import { buildApp } from "./build-app.ts";
+import { chunksOf, importClosure, readManifest, screenEntries } from "./build-manifest.ts";
 import { testApiKey, testHost } from "./test-settings.ts";
 
 const shellBudget = 8 * 1024; // gzipped bytes of JavaScript shared by the screens
@@ -14,14 +15,6 @@ const shellBudget = 8 * 1024; // gzipped bytes of JavaScript shared by the scree
 const screenJsBudget = 5 * 1024;
 const screenBudget = 10 * 1024;
 const outDir = resolve(import.meta.dirname, "..", "test-results", "size-app");
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
 
 function sizes(file: string): { raw: number; gzip: number } {
   const bytes = readFileSync(join(outDir, file));
@@ -31,29 +24,15 @@ function sizes(file: string): { raw: number; gzip: number } {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 buildApp(testHost, testApiKey, outDir);
-const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Record<
-  string,
-  ManifestChunk
->;
-const entries = Object.entries(manifest).filter(
-  ([key, chunk]) => chunk.isEntry && key.endsWith(".html"),
-);
+const manifest = readManifest(outDir);
+const entries = screenEntries(manifest);
 const entryFiles = new Set(entries.map(([, chunk]) => chunk.file));
-
-function closure(key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const imported of manifest[key]?.imports ?? []) closure(imported, seen);
-  return seen;
-}
 
 let failed = false;
 const shared = new Set<string>();
 const rows: string[][] = [];
 for (const [key, entry] of entries.sort(([a], [b]) => a.localeCompare(b))) {
-  const chunks = [...closure(key)]
-    .map((chunkKey) => manifest[chunkKey])
-    .filter((c) => c !== undefined);
+  const chunks = chunksOf(manifest, key);
   const js = chunks.map((chunk) => sizes(chunk.file));
   const css = chunks.flatMap((chunk) => chunk.css ?? []).map((file) => sizes(file));
   for (const chunk of chunks) {
@@ -96,7 +75,7 @@ const loadedByAddress = [
 const screensNaming = new Map<string, string[]>();
 for (const [key] of entries) {
   const screen = key.replace(/\.html$/, "");
-  const upFront = [...closure(key)];
+  const upFront = [...importClosure(manifest, key)];
   if (upFront.some((chunkKey) => chunkKey.includes("/dompurify/"))) {
     console.error(`${key} carries the sanitiser in its own bundle`);
     failed = true;

@@ -5,15 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { richTextFile } from "../../shell/by-address.ts";
-
-interface ManifestChunk {
-  file: string;
-  name?: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
+import { chunksOf, readManifest, screenEntries } from "../build-manifest.ts";
 
 export interface ScreenSize {
   jsFiles: number;
@@ -24,9 +16,7 @@ export interface ScreenSize {
 }
 
 export function screenSizes(outDir: string): Map<string, ScreenSize> {
-  const manifest = JSON.parse(
-    readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"),
-  ) as Record<string, ManifestChunk>;
+  const manifest = readManifest(outDir);
   const gzipped = new Map<string, number>();
   const gzip = (file: string) => {
     let size = gzipped.get(file);
@@ -36,16 +26,9 @@ export function screenSizes(outDir: string): Map<string, ScreenSize> {
     }
     return size;
   };
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen;
-    seen.add(key);
-    for (const imported of manifest[key]?.imports ?? []) closure(imported, seen);
-    return seen;
-  };
   const sizes = new Map<string, ScreenSize>();
-  for (const [key, entry] of Object.entries(manifest)) {
-    if (!entry.isEntry || !key.endsWith(".html")) continue;
-    const chunks = [...closure(key)].flatMap((chunkKey) => manifest[chunkKey] ?? []);
+  for (const [key] of screenEntries(manifest)) {
+    const chunks = chunksOf(manifest, key);
     const size: ScreenSize = { jsFiles: chunks.length, jsGzip: 0, cssGzip: 0, sanitiserGzip: 0 };
     for (const chunk of chunks) size.jsGzip += gzip(chunk.file);
     // The sanitiser is a file of its own that the screen loads by address.
