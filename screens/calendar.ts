@@ -8,7 +8,7 @@ import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { inRowBlocks } from "../shell/row-blocks.ts";
 import { onTapWithin } from "../shell/touch.ts";
-import { eachTrackSlice } from "../shell/track-list.ts";
+import { trackRows } from "../shell/track-list.ts";
 
 const texts = {
   title: { it: "Calendario", en: "Calendar" },
@@ -17,9 +17,6 @@ const texts = {
 
 /** The package holds row backgrounds bkg_1 to bkg_18; later rows keep a plain tinted block. */
 const rowBackgrounds = 18;
-
-/** Rows read and built per task: a season's list in one, a long list without a long task. */
-const rowsPerSlice = 50;
 
 let records: TrackRecord[] = [];
 
@@ -75,15 +72,12 @@ async function onAnswer(answer: unknown): Promise<void> {
   if (!list) return;
   hideSpinner();
   // The rows are built in slices, and go into the list in one insertion.
-  const rows: HTMLLIElement[] = [];
   const listed: TrackRecord[] = [];
-  const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
-    for (const record of slice) {
-      listed.push(record);
-      rows.push(formatItem(record, listed.length));
-    }
+  const rows = await trackRows(answer, (record, n) => {
+    listed.push(record);
+    return formatItem(record, n);
   });
-  if (usable === null) {
+  if (rows === null) {
     list.append(emptyLine(texts.empty, "li"));
     return;
   }

@@ -16,7 +16,7 @@ import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { inRowBlocks } from "../shell/row-blocks.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
-import { eachTrackSlice } from "../shell/track-list.ts";
+import { trackRows } from "../shell/track-list.ts";
 
 const texts = {
   title: { it: "Risultati", en: "Results" },
@@ -56,19 +56,13 @@ export function formatItem(record: TrackRecord, catId: string): HTMLLIElement {
   return row;
 }
 
-/** Rows read and built per task: a season's list in one, a long list without a long task. */
-const rowsPerSlice = 50;
-
 async function onAnswer(answer: unknown, catId: string): Promise<void> {
   const list = document.getElementById("result_list");
   if (!list) return;
   hideSpinner();
   // Built in slices, into the list in one insertion.
-  const rows: HTMLLIElement[] = [];
-  const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
-    for (const record of slice) rows.push(formatItem(record, catId));
-  });
-  if (usable === null) {
+  const rows = await trackRows(answer, (record) => formatItem(record, catId));
+  if (rows === null) {
     list.append(emptyLine(texts.empty, "li"));
     return;
   }

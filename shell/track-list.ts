@@ -38,3 +38,21 @@ export async function eachTrackSlice(
   }
   return usable === 0 && rows.length > 0 ? null : usable;
 }
+
+/** Records read and built per task: a season's list in one, a long list without a long task. */
+const rowsPerSlice = 50;
+
+/**
+ * The rows `build` makes of the usable track records, in order (`n` counts them from 1), read
+ * and built in slices as `eachTrackSlice` hands them on; null where `listedTracks` gives null.
+ */
+export async function trackRows<Row>(
+  answer: unknown,
+  build: (record: TrackRecord, n: number) => Row,
+): Promise<Row[] | null> {
+  const rows: Row[] = [];
+  const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
+    for (const record of slice) rows.push(build(record, rows.length + 1));
+  });
+  return usable === null ? null : rows;
+}
