@@ -25,7 +25,9 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   const panel = doc.getElementById("slide-in");
   if (!container || !body || !panel) return null;
   const view = doc.defaultView ?? window;
-  const margin = marginAfterClose(view.innerWidth);
+  // Read at each close: a phone turned since start gets the margin of its width now, and the
+  // start-up forces no layout (the texts and pictures it writes next would throw it away).
+  const margin = () => marginAfterClose(view.innerWidth);
   let scrollBeforeOpen = 0;
   const icon = doc.getElementById("menu-icon");
 
@@ -48,7 +50,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     body.classList.remove("held");
     body.style.top = "";
     panel.classList.remove("in-flow");
-    body.style.marginTop = `${margin}px`;
+    body.style.marginTop = `${margin()}px`;
     view.scrollTo(0, scrollBeforeOpen);
     panel.classList.remove("open");
     icon?.setAttribute("aria-expanded", "false");
@@ -57,7 +59,15 @@ export function wireMenu(doc: Document = document): MenuControl | null {
 
   onGestures(container, { swipeRight: open, swipeLeft: close });
   if (icon) onGestures(icon, { touchEnd: toggle });
-  return { open, close, toggle, isOpen, margin };
+  return {
+    open,
+    close,
+    toggle,
+    isOpen,
+    get margin() {
+      return margin();
+    },
+  };
 }
 
 /**

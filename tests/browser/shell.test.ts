@@ -103,6 +103,15 @@ test.describe("slide-in menu on a 768 px tablet", () => {
     await swipe(page, "left");
     expect((await panelState(page)).marginTop).toBe("128px");
   });
+
+  test("a phone turned wide after the screen opened gets the wide margin", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.goto("social.html");
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await swipe(page, "right");
+    await swipe(page, "left");
+    expect((await panelState(page)).marginTop).toBe("128px");
+  });
 });
 
 test.describe("menu entries", () => {
