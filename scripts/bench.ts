@@ -91,8 +91,12 @@ async function sampleIds(): Promise<SampleIds> {
   return { trackId: await first("locations"), albumId: await first("gallery/2") };
 }
 
-function bareOptions(plan: ScreenPlan, answer?: LoadOptions["answer"]): LoadOptions {
-  const query = plan.resource ? bareQuery(`${apiBase}/${plan.resource}`, plan.album) : "";
+function bareOptions(
+  plan: ScreenPlan,
+  waits: boolean,
+  answer?: LoadOptions["answer"],
+): LoadOptions {
+  const query = plan.resource ? bareQuery(`${apiBase}/${plan.resource}`, plan.album, waits) : "";
   return {
     url: `${origin}/${barePageFile}${query ? `?${query}` : ""}`,
     density: 2,
@@ -102,16 +106,22 @@ function bareOptions(plan: ScreenPlan, answer?: LoadOptions["answer"]): LoadOpti
   };
 }
 
-/** `runs` loads of the page and of the bare page, one after the other, so both see the same machine. */
+/**
+ * `runs` loads of the page and of the bare page, one after the other, so both see the same
+ * machine. The bare page waits before its request only if the page's first load did.
+ */
 async function measurePair(
   browser: Browser,
   page: LoadOptions,
-  bare: LoadOptions,
+  bareFor: (waits: boolean) => LoadOptions,
 ): Promise<{ page: PageFigures; bare: PageFigures }> {
   const pageLoads: LoadFigures[] = [];
   const bareLoads: LoadFigures[] = [];
+  let bare: LoadOptions | undefined;
   for (let run = 0; run < runs; run++) {
-    pageLoads.push(figuresOf(await loadOnce(browser, page)));
+    const figures = figuresOf(await loadOnce(browser, page));
+    pageLoads.push(figures);
+    bare ??= bareFor(figures.waitStart !== null);
     bareLoads.push(figuresOf(await loadOnce(browser, bare)));
   }
   return { page: summarise(pageLoads), bare: summarise(bareLoads) };
@@ -127,6 +137,18 @@ try {
   console.log(
     `bench: ${screens.length} screens, ${runs} loads each at ${cpuSlowdown}× CPU slowdown, 360 px wide, beside the bare page\n`,
   );
+  // A fresh browser's first loads are slow (its caches are cold): the first screen measured
+  // would carry that alone. One unrecorded load of the bare page and of each screen first.
+  for (const screen of screens) {
+    const plan = planFor(screen, ids);
+    await loadOnce(browser, bareOptions(plan, true));
+    await loadOnce(browser, {
+      url: `${origin}/${screenAddress(plan)}`,
+      density: 2,
+      cpuSlowdown,
+      expectsAnswer: plan.resource !== null,
+    });
+  }
   const screenResults: ScreenResult[] = [];
   for (const screen of screens) {
     const plan = planFor(screen, ids);
@@ -147,7 +169,9 @@ try {
     // The bytes of a plain display as its own load fetched them, not as far as the late one got.
     plain.bytes = plainLoad.bytes;
     const lateDense = figuresOf(await loadOnce(browser, late));
-    const { page: dense, bare } = await measurePair(browser, options, bareOptions(plan));
+    const { page: dense, bare } = await measurePair(browser, options, (waits) =>
+      bareOptions(plan, waits),
+    );
     dense.layoutShift = Math.max(dense.layoutShift, lateDense.layoutShift);
     dense.shiftSources = [...new Set([...dense.shiftSources, ...lateDense.shiftSources])];
     const result: ScreenResult = { screen, address, size: sizes.get(screen), dense, plain, bare };
@@ -167,7 +191,9 @@ try {
         answer,
       };
       const late = figuresOf(await loadOnce(browser, { ...options, lateBy }));
-      const { page, bare } = await measurePair(browser, options, bareOptions(scaling.plan, answer));
+      const { page, bare } = await measurePair(browser, options, (waits) =>
+        bareOptions(scaling.plan, waits, answer),
+      );
       page.layoutShift = Math.max(page.layoutShift, late.layoutShift);
       page.shiftSources = [...new Set([...page.shiftSources, ...late.shiftSources])];
       scalingResults.push({ label: scaling.label, rows: scaling.rows, page, bare });

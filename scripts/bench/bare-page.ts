@@ -1,13 +1,18 @@
 // The bare reference page: the same header and spinner as a screen, the same 500 ms wait after
-// the first paint, the same request, and then one plain line per record of the answer. Whatever a
+// the first paint (where the screen waits; a screen that asks at once is matched by a page that
+// does too), the same request, and then one plain line per record of the answer. Whatever a
 // screen costs beyond this page is the cost of our own code, styles and pictures.
 
 export const barePageFile = "bench-bare.html";
 
-/** The query string of the bare page that requests `apiAddress` (and lists one album's photos). */
-export function bareQuery(apiAddress: string, albumId?: string): string {
+/**
+ * The query string of the bare page that requests `apiAddress` (and lists one album's photos),
+ * after the wait or, for a screen that asks at once, without it.
+ */
+export function bareQuery(apiAddress: string, albumId?: string, waits = true): string {
   const params = new URLSearchParams({ api: apiAddress });
   if (albumId !== undefined) params.set("album", albumId);
+  if (!waits) params.set("at-once", "");
   return params.toString();
 }
 
@@ -32,16 +37,19 @@ const script = `
 const query = new URLSearchParams(location.search);
 const address = query.get("api");
 const album = query.get("album");
+const atOnce = query.has("at-once");
 function sleep(ms) {
   const start = Date.now();
   for (let round = 0; round < 10000000; round++) if (Date.now() - start > ms) break;
 }
 async function start() {
-  await new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 250);
-  });
-  sleep(500);
+  if (!atOnce) {
+    await new Promise((resolve) => {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      setTimeout(resolve, 250);
+    });
+    sleep(500);
+  }
   if (!address) return;
   const answer = await (await fetch(address, { credentials: "omit" })).json();
   document.getElementById("spinner").hidden = true;

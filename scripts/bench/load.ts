@@ -1,6 +1,6 @@
 // One load of one page in a fresh browser context: a phone's viewport, the CPU slowed down over
 // the DevTools protocol, every request counted, and the page's own records read at the end.
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, CDPSession, Page } from "@playwright/test";
 import { installProbe, type ProbeRecord } from "./probe.ts";
 
 export interface LoadOptions {
@@ -33,16 +33,24 @@ export interface LoadResult extends ProbeRecord {
 
 const settleTimeout = 15_000;
 
-async function settle(page: Page, expectsAnswer: boolean): Promise<void> {
+/**
+ * Waits for the content, then for a quiet network. The page is asked over the DevTools protocol
+ * with a one-line expression: Playwright's own waits would first load its helper script into the
+ * page, which at 4× takes the page's thread for about 70 ms, right when the answer arrives.
+ */
+async function settle(page: Page, cdp: CDPSession, expectsAnswer: boolean): Promise<void> {
   if (expectsAnswer) {
-    await page
-      .waitForFunction(
-        () =>
-          (window as unknown as { __benchProbe?: ProbeRecord }).__benchProbe?.contentShown !== null,
-        undefined,
-        { timeout: settleTimeout, polling: 100 },
-      )
-      .catch(() => undefined);
+    const shown = async () => {
+      const { result } = await cdp.send("Runtime.evaluate", {
+        expression: "window.__benchProbe?.contentShown != null",
+        returnByValue: true,
+      });
+      return result.value === true;
+    };
+    const until = Date.now() + settleTimeout;
+    while (Date.now() < until && !(await shown().catch(() => false))) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
   // Pictures that arrive after the content may still move it: wait until the network is quiet.
   await page.waitForLoadState("networkidle", { timeout: settleTimeout }).catch(() => undefined);
@@ -99,7 +107,7 @@ export async function loadOnce(browser: Browser, options: LoadOptions): Promise<
       if (request) requests.push({ ...request, bytes: 0 });
     });
     await page.goto(options.url, { waitUntil: "load" });
-    await settle(page, options.expectsAnswer);
+    await settle(page, cdp, options.expectsAnswer);
     const record = await page.evaluate(
       () => (window as unknown as { __benchProbe: ProbeRecord }).__benchProbe,
     );
