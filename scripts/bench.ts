@@ -91,6 +91,16 @@ async function sampleIds(): Promise<SampleIds> {
   return { trackId: await first("locations"), albumId: await first("gallery/2") };
 }
 
+/** A load of the screen as the plan opens it, on a dense display. */
+function screenOptions(plan: ScreenPlan): LoadOptions {
+  return {
+    url: `${origin}/${screenAddress(plan)}`,
+    density: 2,
+    cpuSlowdown,
+    expectsAnswer: plan.resource !== null,
+  };
+}
+
 function bareOptions(
   plan: ScreenPlan,
   waits: boolean,
@@ -142,23 +152,13 @@ try {
   for (const screen of screens) {
     const plan = planFor(screen, ids);
     await loadOnce(browser, bareOptions(plan, true));
-    await loadOnce(browser, {
-      url: `${origin}/${screenAddress(plan)}`,
-      density: 2,
-      cpuSlowdown,
-      expectsAnswer: plan.resource !== null,
-    });
+    await loadOnce(browser, screenOptions(plan));
   }
   const screenResults: ScreenResult[] = [];
   for (const screen of screens) {
     const plan = planFor(screen, ids);
     const address = screenAddress(plan);
-    const options: LoadOptions = {
-      url: `${origin}/${address}`,
-      density: 2,
-      cpuSlowdown,
-      expectsAnswer: plan.resource !== null,
-    };
+    const options = screenOptions(plan);
     // Layout shift with late pictures and script, at both densities; the bytes of a plain display.
     const late = { ...options, lateBy };
     const plainLoad = figuresOf(await loadOnce(browser, { ...options, density: 1 }));
@@ -183,13 +183,7 @@ try {
   if (!args["no-scaling"]) {
     for (const scaling of scalingPlans(screens, ids)) {
       const answer = { resource: scaling.answers, body: scaling.body(origin) };
-      const options: LoadOptions = {
-        url: `${origin}/${screenAddress(scaling.plan)}`,
-        density: 2,
-        cpuSlowdown,
-        expectsAnswer: true,
-        answer,
-      };
+      const options: LoadOptions = { ...screenOptions(scaling.plan), expectsAnswer: true, answer };
       const late = figuresOf(await loadOnce(browser, { ...options, lateBy }));
       const { page, bare } = await measurePair(browser, options, (waits) =>
         bareOptions(scaling.plan, waits, answer),
