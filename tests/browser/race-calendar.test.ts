@@ -10,8 +10,9 @@ import {
   trackRecord,
 } from "./fixtures.ts";
 
-/** Where each row's text block and photo lie, and what they show. */
-function rowLayout(page: Page) {
+/** Where each row's text block and photo lie, and what they show, once the answer is handled. */
+async function rowLayout(page: Page) {
+  await expect(page.locator("#spinner")).toBeHidden();
   return page.locator("#track_list .track_item").evaluateAll((items) =>
     items.map((item) => {
       const text = item.querySelector(".track-text");
