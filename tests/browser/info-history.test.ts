@@ -59,6 +59,8 @@ test("a season's section: the year in the left third, the picture across the rig
   page,
 }) => {
   await page.goto("history.html");
+  // The texts come from a file of the package: the sections go in once it has been read.
+  await expect(page.locator("#history_list .season")).not.toHaveCount(0);
   const layout = await page.locator("#history_list .season").evaluateAll((sections) => {
     const box = (el: Element | null) => el?.getBoundingClientRect().toJSON() as DOMRect;
     return sections.slice(0, 3).map((section, k) => {
@@ -105,6 +107,7 @@ test.describe("the seasons' pictures", () => {
           if (match) fetched.push(`${match[1]}${match[2] ?? ""}`);
         });
         await page.goto("history.html");
+        await expect(page.locator("#history_list img")).not.toHaveCount(0);
         const names = await page
           .locator("#history_list img")
           .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
