@@ -78,6 +78,14 @@ export async function swipe(
   // next tap.
   const steps = options.steps ?? 10;
   const stepDelayMs = options.stepDelayMs ?? 16;
+  // A finger touches what is on the screen: before the page's first frame the browser knows
+  // neither its viewport nor where it takes touches, and gives the touch to a pan instead.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send("Input.dispatchTouchEvent", {
