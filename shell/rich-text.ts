@@ -8,6 +8,10 @@ import { isOutsideAddress } from "./addresses.ts";
 const rules = {
   ALLOWED_TAGS: ["p", "br", "b", "strong", "i", "em", "ul", "ol", "li", "a"],
   ALLOWED_ATTR: ["href"],
+  // The sanitiser keeps data-* and aria-* beside the list unless told not to; our last check
+  // would then reject the whole text over an editor's harmless attribute.
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   RETURN_DOM_FRAGMENT: true as const,
 };

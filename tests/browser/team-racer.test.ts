@@ -433,6 +433,32 @@ test.describe("hostile biographies", () => {
     const html = await page.locator("#rider_1 .rider-bio").innerHTML();
     expect(html).toBe(desc);
   });
+
+  test("keeps the text when it drops an attribute an editor left", async ({ page }) => {
+    const written = [
+      '<p data-mce-fragment="1">Born in <b>Pesaro</b></p>',
+      '<p aria-label="bio">Born in <b>Pesaro</b></p>',
+      '<p class="lead" style="color:red" title="t" id="x">Born in <b>Pesaro</b></p>',
+      '<p>Born in <b data-x="y">Pesaro</b> <a href="https://www.velmoraracing.com/" data-mce-href="https://www.velmoraracing.com/" aria-describedby="n">site</a></p>',
+    ];
+    const kept = '<p>Born in <b>Pesaro</b></p>';
+    const kept2 = `<p>Born in <b>Pesaro</b> <a href="https://www.velmoraracing.com/">site</a></p>`;
+    // Two riders a load; every block is built, hidden or not.
+    for (const [pair, expected] of [
+      [written.slice(0, 2), [kept, kept]],
+      [written.slice(2), [kept, kept2]],
+    ]) {
+      await answerResource(page, "pilots/2", {
+        body: rows(...pair.map((desc, k) => rider(k + 1, desc))),
+      });
+      await page.goto("racer.html?id=1");
+      await expect(page.locator("#rider_2")).toBeAttached();
+      const bios = await page
+        .locator(".rider-bio")
+        .evaluateAll((nodes) => nodes.map((node) => node.innerHTML));
+      expect(bios).toEqual(expected);
+    }
+  });
 });
 
 test.describe("links in a biography", () => {
