@@ -441,7 +441,7 @@ test.describe("hostile biographies", () => {
       '<p class="lead" style="color:red" title="t" id="x">Born in <b>Pesaro</b></p>',
       '<p>Born in <b data-x="y">Pesaro</b> <a href="https://www.velmoraracing.com/" data-mce-href="https://www.velmoraracing.com/" aria-describedby="n">site</a></p>',
     ];
-    const kept = '<p>Born in <b>Pesaro</b></p>';
+    const kept = "<p>Born in <b>Pesaro</b></p>";
     const kept2 = `<p>Born in <b>Pesaro</b> <a href="https://www.velmoraracing.com/">site</a></p>`;
     // Two riders a load; every block is built, hidden or not.
     for (const [pair, expected] of [
