@@ -152,8 +152,10 @@ export function startTab(racer: string, riderCount: number): TabNumber {
 let classId = "";
 let racer = "";
 let tabs: NameTabs | null = null;
+let selectedTab: TabNumber = 1;
 
 function select(tab: TabNumber): void {
+  selectedTab = tab;
   tabs?.style(tab);
   document.getElementById("rider_1")?.toggleAttribute("hidden", tab !== 1);
   document.getElementById("rider_2")?.toggleAttribute("hidden", tab !== 2);
@@ -181,14 +183,17 @@ async function onAnswer(answer: unknown): Promise<void> {
   const riderCount = riders.numberPictures.length;
   // Records beyond the class's riders have no tab of their own and are not shown.
   const records = riderRecords(envelope.rows).slice(0, riderCount);
+  // The start tab is chosen as the answer arrives: a tab tapped while the sanitiser is still
+  // loading comes after it and stands.
+  if (startTab(racer, riderCount) === 2) secondThingToDo();
+  else firstOneThingToDo();
   const richText = records.length > 0 ? await richTextLoad : null;
   const fragment = document.createDocumentFragment();
   records.forEach((record, index) => {
     fragment.append(formatItem(record, index + 1, riders, biographyNodes(richText, record.desc)));
   });
   list.append(fragment);
-  if (startTab(racer, riderCount) === 2) secondThingToDo();
-  else firstOneThingToDo();
+  select(selectedTab);
 }
 
 startScreen("racer", () => {

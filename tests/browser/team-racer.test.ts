@@ -313,6 +313,28 @@ test.describe("riders screen", () => {
     expect((await tabLook(page, "#pilot1")).text).toBe(red);
   });
 
+  test("a tab tapped after the answer, while the sanitiser still loads, stands", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/rich-text\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await answerResource(page, "pilots/2", { body: rows(rider(1), rider(2)) });
+    const answered = page.waitForResponse(resourcePattern("pilots/2"));
+    await page.goto("racer.html?id=1");
+    await answered;
+    await page.locator("#pilot2").tap();
+    await expect.poll(async () => (await tabLook(page, "#pilot2")).text).toBe(red);
+    release();
+    await expect.poll(() => blocks(page)).toEqual(["rider_1 hidden", "rider_2"]);
+    expect((await tabLook(page, "#pilot1")).text).not.toBe(red);
+  });
+
   test("fewer records than riders leave the missing rider's tab empty", async ({ page }) => {
     await answerResource(page, "pilots/187", { body: rows(rider(1)) });
     await page.goto("racer.html?id=3");
