@@ -6,9 +6,15 @@ import { onGestures } from "./touch.ts";
 export const headerHeight = 74; // px
 
 /** The content's top margin after the menu has closed: 128 px on wide windows, else 64 px. */
-export function marginAfterClose(windowWidth: number): number {
-  return windowWidth > 640 ? 128 : 64;
+export function marginAfterClose(wideWindow: boolean): number {
+  return wideWindow ? 128 : 64;
 }
+
+/**
+ * Wider than 640 px. Asked of a media query: reading the window's width at start-up would force a
+ * layout that the texts and pictures written next throw away.
+ */
+const wideWindowQuery = "(min-width: 641px)";
 
 export interface MenuControl {
   open(): void;
@@ -25,9 +31,8 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   const panel = doc.getElementById("slide-in");
   if (!container || !body || !panel) return null;
   const view = doc.defaultView ?? window;
-  // Read at each close: a phone turned since start gets the margin of its width now, and the
-  // start-up forces no layout (the texts and pictures it writes next would throw it away).
-  const margin = () => marginAfterClose(view.innerWidth);
+  // Worked out once, as the menu is wired.
+  const margin = marginAfterClose(view.matchMedia(wideWindowQuery).matches);
   let scrollBeforeOpen = 0;
   const icon = doc.getElementById("menu-icon");
 
@@ -50,7 +55,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     body.classList.remove("held");
     body.style.top = "";
     panel.classList.remove("in-flow");
-    body.style.marginTop = `${margin()}px`;
+    body.style.marginTop = `${margin}px`;
     view.scrollTo(0, scrollBeforeOpen);
     panel.classList.remove("open");
     icon?.setAttribute("aria-expanded", "false");
@@ -64,9 +69,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     close,
     toggle,
     isOpen,
-    get margin() {
-      return margin();
-    },
+    margin,
   };
 }
 

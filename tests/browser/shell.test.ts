@@ -104,13 +104,26 @@ test.describe("slide-in menu on a 768 px tablet", () => {
     expect((await panelState(page)).marginTop).toBe("128px");
   });
 
-  test("a phone turned wide after the screen opened gets the wide margin", async ({ page }) => {
+  test("the margin is the one of the width the screen opened with", async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto("social.html");
     await page.setViewportSize({ width: 768, height: 1024 });
     await swipe(page, "right");
     await swipe(page, "left");
-    expect((await panelState(page)).marginTop).toBe("128px");
+    expect((await panelState(page)).marginTop).toBe("64px");
+  });
+
+  test("a window of 641 px is wide, one of 640 px is not", async ({ page }) => {
+    for (const [width, margin] of [
+      [641, "128px"],
+      [640, "64px"],
+    ] as const) {
+      await page.setViewportSize({ width, height: 1024 });
+      await page.goto("social.html");
+      await swipe(page, "right");
+      await swipe(page, "left");
+      expect((await panelState(page)).marginTop).toBe(margin);
+    }
   });
 });
 
