@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Page, Request } from "@playwright/test";
 import { readInbox, type StoredMessage } from "../../content-api/inbox-store.ts";
 import { testInboxFile } from "../../scripts/test-settings.ts";
-import { collectPageErrors, expect, resourcePattern, test } from "./fixtures.ts";
+import { collectPageErrors, expect, resourcePattern, swipe, test } from "./fixtures.ts";
 
 interface Typed {
   name?: string;
@@ -133,6 +133,14 @@ for (const { locale, texts } of [
     });
   });
 }
+
+test("a right swipe that starts on the message box opens the menu", async ({ page }) => {
+  await page.goto("contact.html");
+  const box = await page.locator("#contact_message").boundingBox();
+  if (!box) throw new Error("no message box");
+  await swipe(page, "right", { fromX: box.x + 10, y: box.y + box.height / 2, distance: 150 });
+  await expect(page.locator("#slide-in")).toHaveClass(/\bopen\b/);
+});
 
 test("npm run inbox lists the message as it was typed, blanks and all", async ({ page }) => {
   await page.goto("contact.html");
