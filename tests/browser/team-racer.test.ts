@@ -466,10 +466,11 @@ test.describe("hostile biographies", () => {
     const kept = "<p>Born in <b>Pesaro</b></p>";
     const kept2 = `<p>Born in <b>Pesaro</b> <a href="https://www.velmoraracing.com/">site</a></p>`;
     // Two riders a load; every block is built, hidden or not.
-    for (const [pair, expected] of [
+    const loads: [string[], string[]][] = [
       [written.slice(0, 2), [kept, kept]],
       [written.slice(2), [kept, kept2]],
-    ]) {
+    ];
+    for (const [pair, expected] of loads) {
       await answerResource(page, "pilots/2", {
         body: rows(...pair.map((desc, k) => rider(k + 1, desc))),
       });
