@@ -48,6 +48,18 @@ describe("an album's row", () => {
     expect(row.querySelector(".album-cover.photo-placeholder")).not.toBeNull();
     expect(row.dataset.id).toBe("109");
   });
+
+  it.each([[null], ["junk"], [7], [[]]])(
+    "gets a neutral cover when the first photo entry is %j, never the second's",
+    (first) => {
+      const [album] =
+        listedAlbums({ rows: [{ id: 109, name: "Mugello", rows: [first, photo(2)] }] }) ?? [];
+      if (!album) throw new Error("no album read");
+      const row = formatItem(album);
+      expect(row.querySelector("img")).toBeNull();
+      expect(row.querySelector(".album-cover.photo-placeholder")).not.toBeNull();
+    },
+  );
 });
 
 describe("the photos screen a row opens", () => {

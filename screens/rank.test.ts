@@ -66,9 +66,9 @@ describe("the standings an answer holds", () => {
     ["standings of junk only", { rows: { standings: [1, null, "x"] } }, null],
     ["empty standings", { rows: { standings: [] } }, []],
     [
-      "junk among records, numbers for names",
+      "junk among records keeps its place, empty; numbers for names",
       { rows: { standings: [5, { name: 7, team: null, points: "12" }, rider] } },
-      [{ name: "7", team: "", points: "12" }, rider],
+      [{ name: "", team: "", points: "" }, { name: "7", team: "", points: "12" }, rider],
     ],
   ])("%s", (_label, answer, want) => {
     expect(standingsOf(answer)).toEqual(want);

@@ -24,6 +24,7 @@ describe("an album of many photos read in parts", () => {
     ["no album of the track", { rows: [{ id: 13, name: "Mugello", rows: photos(1, 3) }] }],
     ["an empty list", { rows: [] }],
     ["a list of nothing usable", { rows: [1, "a", null] }],
+    ["lists in place of albums", { rows: [[1, 2], [], [{ id: 12 }]] }],
     ["null", null],
     ["[]", []],
     ["rows that are no list", { rows: { id: 12 } }],

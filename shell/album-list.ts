@@ -17,7 +17,8 @@ export function listedAlbums(answer: unknown): AlbumRecord[] | null {
 
 /** An album as the album reader reads it, its photos left for later. */
 function albumWithoutPhotos(raw: unknown): AlbumRecord | undefined {
-  const bare = typeof raw === "object" && raw !== null ? { ...raw, rows: [] } : raw;
+  const bare =
+    typeof raw === "object" && raw !== null && !Array.isArray(raw) ? { ...raw, rows: [] } : raw;
   return readAlbumList([bare])[0];
 }
 

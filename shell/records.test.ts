@@ -110,7 +110,11 @@ describe("readTrackList", () => {
     ["boolean id", { id: true }, { id: "" }],
     ["NaN id", { id: Number.NaN }, { id: "" }],
     ["text id kept", { id: "107" }, { id: "107" }],
-    ["photos mixed", { photos: ["a.png", 3, null, "b.png"] }, { photos: ["a.png", "b.png"] }],
+    [
+      "photos that are no text keep their place",
+      { photos: [null, "a.png", 3, "b.png"] },
+      { photos: ["", "a.png", "", "b.png"] },
+    ],
     ["photos not a list", { photos: "a.png" }, { photos: [] }],
     [
       "unsafe photo blanked",
@@ -177,7 +181,12 @@ describe("readRiderList, readLadder, readAlbumList", () => {
     [{ standings: "x" }, { standings: [] }],
     [
       { standings: [{ name: "A", team: null, points: 12 }, 5] },
-      { standings: [{ name: "A", team: "", points: 12 }] },
+      {
+        standings: [
+          { name: "A", team: "", points: 12 },
+          { name: "", team: "", points: "" },
+        ],
+      },
     ],
   ])("ladder %j", (rows, want) => {
     expect(readLadder(rows)).toEqual(want);
@@ -187,8 +196,17 @@ describe("readRiderList, readLadder, readAlbumList", () => {
     [{}, []],
     [[{ id: 101, name: "Qatar" }], [{ id: 101, name: "Qatar", rows: [] }]],
     [
-      [{ id: null, name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: 2 }, null] }],
-      [{ id: "", name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: "" }] }],
+      [{ id: null, name: "Qatar", rows: [null, { id: 1, mini: "m.png", zoom: 2 }] }],
+      [
+        {
+          id: "",
+          name: "Qatar",
+          rows: [
+            { id: "", mini: "", zoom: "" },
+            { id: 1, mini: "m.png", zoom: "" },
+          ],
+        },
+      ],
     ],
   ])("albums %j", (rows, want) => {
     expect(readAlbumList(rows)).toEqual(want);
@@ -218,9 +236,16 @@ describe("readResults", () => {
     ["sets that are not objects", { race1: [], q1: "x", fp1: null }, {}],
     ["results not a list", { q1: { results: {} } }, { q1: { results: [] } }],
     [
-      "entry with a number time and junk",
-      { race1: { results: [{ pilota: "A", scuderia: "T", race1_time: 41.2 }, 0] } },
-      { race1: { results: [{ pilota: "A", scuderia: "T", race1_time: "41.2" }] } },
+      "entry with a number time, and junk that keeps its place",
+      { race1: { results: [0, { pilota: "A", scuderia: "T", race1_time: 41.2 }] } },
+      {
+        race1: {
+          results: [
+            { pilota: "", scuderia: "", race1_time: "" },
+            { pilota: "A", scuderia: "T", race1_time: "41.2" },
+          ],
+        },
+      },
     ],
     [
       "practice without a place",

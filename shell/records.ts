@@ -87,6 +87,20 @@ export function listOf<Value>(element: Field<Value>): Field<Value[]> {
   };
 }
 
+/**
+ * A list whose places count (a position, a cover that is the first photo): an element that is
+ * not of the kind keeps its place as the kind's empty value. Reads as [] when it is not a list.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function listInPlace<Value>(element: Field<Value>): Field<Value[]> {
+  return {
+    element,
+    read: (v) =>
+      Array.isArray(v) ? v.map((raw) => element.read(raw) ?? element.fallback()) : undefined,
+    fallback: () => [],
+  };
+}
+
 /** A field that may be left out: the screens get it only when the answer holds a usable value. */
 /* @__NO_SIDE_EFFECTS__ */
 export function optional<Value>(field: Field<Value>): Optional<Value> {
@@ -171,7 +185,7 @@ const track = record({
   location: text,
   motogp_race_date: dateText,
   /** The first is the calendar row's photo, the second the track screen's large photo. */
-  photos: listOf(pictureAddress),
+  photos: listInPlace(pictureAddress),
   circuit_img: pictureAddress,
   length: text,
   width: text,
@@ -210,7 +224,8 @@ const rider = record({
 
 /** `ladder/<category>`: the standings, in the order received (the position is the place in it). */
 const ladderEntry = record({ name: text, team: text, points: textOrNumber });
-const ladder = record({ standings: listOf(ladderEntry) });
+// A rider's position is the entry's place in the list, so an entry that is not a record keeps it.
+const ladder = record({ standings: listInPlace(ladderEntry) });
 
 /** `results/<category>/<track>`: the race, qualifying and practice sets, in classification order. */
 const resultEntry = record({
@@ -223,7 +238,8 @@ const resultEntry = record({
 });
 /** A result set; its entries must carry the set's own time field. */
 const resultSet = /* @__NO_SIDE_EFFECTS__ */ (time: "race1_time" | "q1_time" | "fp1_time") =>
-  record({ results: listOf(requiring(resultEntry, time)), location_name: optional(text) });
+  // An entry's position is its place in the list, so an entry that is not a record keeps it.
+  record({ results: listInPlace(requiring(resultEntry, time)), location_name: optional(text) });
 const results = record({
   race1: optionalForScreens(resultSet("race1_time")),
   q1: optionalForScreens(resultSet("q1_time")),
@@ -242,7 +258,8 @@ const album = record({
   /** The track's id, as in `locations`. */
   id: id,
   name: text,
-  rows: listOf(photo),
+  // The cover is the first photo's: an entry that is not a photo keeps its place.
+  rows: listInPlace(photo),
 });
 
 export type TrackRecord = RecordOf<typeof track>;
@@ -302,8 +319,8 @@ export const readResults = (rows: unknown): ResultsRows => readField(results, ro
  */
 export function readStandings(rows: unknown): LadderRecord[] | null {
   if (!isObject(rows) || !Array.isArray(rows.standings)) return null;
-  const usable = readLadder(rows).standings;
-  return usable.length === 0 && rows.standings.length > 0 ? null : usable;
+  if (rows.standings.length > 0 && !rows.standings.some(isObject)) return null;
+  return readLadder(rows).standings;
 }
 /** The result sets of a `results` payload, or null when rows is not an object at all. */
 export const readResultSets = (rows: unknown): ResultsRows | null =>
