@@ -432,6 +432,13 @@ test.describe("hostile biographies", () => {
           ),
           bodyShown: getComputedStyle(document.body).display !== "none",
           fixed: nodes.filter((node) => getComputedStyle(node).position === "fixed").length,
+          // What is left of a dropped link reads as the text around it, not as a link.
+          linkLook: nodes
+            .filter((node) => node.localName === "a" && !node.hasAttribute("href"))
+            .map(
+              (node) =>
+                getComputedStyle(node).color === getComputedStyle(bioElement as Element).color,
+            ),
         };
       });
       expect(state.ran).toBe(false);
@@ -439,6 +446,7 @@ test.describe("hostile biographies", () => {
       for (const attribute of state.attributes) expect(attribute).toMatch(/^a\[href\]=https:\/\//);
       expect(state.bodyShown).toBe(true);
       expect(state.fixed).toBe(0);
+      expect(state.linkLook.every((plain) => plain)).toBe(true);
       expect(dialogs).toEqual([]);
       expect(popups).toEqual([]);
       await expect(page).toHaveURL(/\/racer\.html\?id=1$/);
