@@ -50,14 +50,13 @@ describe("an album's row", () => {
   });
 
   it.each([[null], ["junk"], [7], [[]]])(
-    "gets a neutral cover when the first photo entry is %j, never the second's",
+    "skips a first entry %j that is no photo: the first photo gives the cover",
     (first) => {
       const [album] =
         listedAlbums({ rows: [{ id: 109, name: "Mugello", rows: [first, photo(2)] }] }) ?? [];
       if (!album) throw new Error("no album read");
       const row = formatItem(album);
-      expect(row.querySelector("img")).toBeNull();
-      expect(row.querySelector(".album-cover.photo-placeholder")).not.toBeNull();
+      expect(row.querySelector("img.album-cover")?.getAttribute("src")).toBe("m/2.png");
     },
   );
 });

@@ -197,16 +197,7 @@ describe("readRiderList, readLadder, readAlbumList", () => {
     [[{ id: 101, name: "Qatar" }], [{ id: 101, name: "Qatar", rows: [] }]],
     [
       [{ id: null, name: "Qatar", rows: [null, { id: 1, mini: "m.png", zoom: 2 }] }],
-      [
-        {
-          id: "",
-          name: "Qatar",
-          rows: [
-            { id: "", mini: "", zoom: "" },
-            { id: 1, mini: "m.png", zoom: "" },
-          ],
-        },
-      ],
+      [{ id: "", name: "Qatar", rows: [{ id: 1, mini: "m.png", zoom: "" }] }],
     ],
   ])("albums %j", (rows, want) => {
     expect(readAlbumList(rows)).toEqual(want);

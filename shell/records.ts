@@ -88,8 +88,8 @@ export function listOf<Value>(element: Field<Value>): Field<Value[]> {
 }
 
 /**
- * A list whose places count (a position, a cover that is the first photo): an element that is
- * not of the kind keeps its place as the kind's empty value. Reads as [] when it is not a list.
+ * A list whose places count (a position, the first and second photo): an element that is not of
+ * the kind keeps its place as the kind's empty value. Reads as [] when it is not a list.
  */
 /* @__NO_SIDE_EFFECTS__ */
 export function listInPlace<Value>(element: Field<Value>): Field<Value[]> {
@@ -258,8 +258,8 @@ const album = record({
   /** The track's id, as in `locations`. */
   id: id,
   name: text,
-  // The cover is the first photo's: an entry that is not a photo keeps its place.
-  rows: listInPlace(photo),
+  // An entry that is not a photo is no photo of the album: the first photo is the cover.
+  rows: listOf(photo),
 });
 
 export type TrackRecord = RecordOf<typeof track>;

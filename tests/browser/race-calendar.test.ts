@@ -116,6 +116,7 @@ test.describe("calendar rows", () => {
         trackRecord(3, { photos: "one.png", name: 7, location: null, motogp_race_date: 20140406 }),
         trackRecord(4, { name: '<img src=x onerror="document.title=1">', photos: [5, "ok.png"] }),
         trackRecord(5, { photos: ["javascript:alert(1)"] }),
+        trackRecord(6, { photos: ["first.png", "second.png"] }),
         null,
       ]),
     });
@@ -127,12 +128,14 @@ test.describe("calendar rows", () => {
       { lines: ["20140406", "7", ""], photo: null },
       {
         lines: [expect.stringMatching(/\d/), '<IMG SRC=X ONERROR="DOCUMENT.TITLE=1">', "PLACE 4"],
-        photo: "ok.png",
+        // The row shows the first photo; a first that is no address keeps its place, empty.
+        photo: null,
       },
       { lines: [expect.stringMatching(/\d/), "GRAND PRIX 5", "PLACE 5"], photo: null },
+      { lines: [expect.stringMatching(/\d/), "GRAND PRIX 6", "PLACE 6"], photo: "first.png" },
     ]);
     // A record without a usable photo shows the neutral box in its place.
-    await expect(page.locator(".track-photo.photo-placeholder")).toHaveCount(4);
+    await expect(page.locator(".track-photo.photo-placeholder")).toHaveCount(5);
     await expect(page.locator("#track_list img:not(.bkg_img)")).toHaveCount(1);
     expect(await page.title()).not.toBe("1");
     expect(errors).toEqual([]);

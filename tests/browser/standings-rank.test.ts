@@ -262,7 +262,9 @@ test.describe("rank answers without records", () => {
   });
 });
 
-test("bad records show what they can, as text, and never throw", async ({ page }) => {
+test("bad records keep their places, show what they can, as text, and never throw", async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   await answerResource(page, "ladder/2", {
     body: ladder(
@@ -276,21 +278,32 @@ test("bad records show what they can, as text, and never throw", async ({ page }
   });
   await page.goto("rank.html?id=1");
   await handled(page);
-  await expect(page.locator("#rank_list tbody tr")).toHaveCount(3);
-  await expect(page.locator("#rank_list tbody .pos")).toHaveText(["1", "2", "3"]);
+  // A rider's position is the entry's place in the list: an entry that is no record keeps it.
+  await expect(page.locator("#rank_list tbody tr")).toHaveCount(6);
+  await expect(page.locator("#rank_list tbody .pos")).toHaveText(["1", "2", "3", "4", "5", "6"]);
   await expect(page.locator("#rank_list tbody .rider")).toHaveText([
+    "",
     "44",
+    "",
     "<img src=x onerror=document.title=1>",
     "Rider of ZEZADIV RACING TEAM VELMORA",
+    "",
   ]);
   await expect(page.locator("#rank_list tbody .team")).toHaveText([
+    "",
     "7",
     "",
+    "",
     "ZEZADIV RACING TEAM VELMORA",
+    "",
   ]);
-  await expect(page.locator("#rank_list tbody .value")).toHaveText(["", "", "12.5"]);
+  await expect(page.locator("#rank_list tbody .value")).toHaveText(["", "", "", "", "12.5", ""]);
   await expect(page.locator("#rank_list img")).toHaveCount(0);
-  expect((await rowLooks(page)).map((look) => look.row)).toEqual(["white", "white", red]);
+  expect((await rowLooks(page)).map((look) => look.row)).toEqual([
+    ...["white", "white", "white", "white"],
+    red,
+    "white",
+  ]);
   await expect(page).toHaveTitle("Velmora Racing");
   expect(errors).toEqual([]);
 });
