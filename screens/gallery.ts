@@ -1,13 +1,7 @@
 // Gallery screen: a class's albums, one row per Grand Prix with its first photo; a row opens it.
 import "../styles/gallery.css";
 import { listedAlbums } from "../shell/album-list.ts";
-import {
-  getJson,
-  getParameterByName,
-  pathSegment,
-  resourceAddress,
-  waitBeforeRequest,
-} from "../shell/api.ts";
+import { getJson, getParameterByName, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { catIdOf, classByCatId, classById } from "../shell/classes.ts";
 import {
@@ -78,7 +72,7 @@ async function start(): Promise<void> {
   const catId = catIdOf(id);
   showClassPicture(classById(id));
   markClassEntries(id, { subEntry: "gallery" });
-  const address = resourceAddress(`gallery/${pathSegment(catId)}`, lang);
+  const address = resourceAddress(`gallery/${catId}`, lang);
   await waitBeforeRequest();
   getJson(address, (answer) => onAnswer(answer, catId));
 }

@@ -6,8 +6,8 @@ import { eachAlbumPart } from "../shell/album-list.ts";
 import {
   getJson,
   getParameterByName,
-  pathSegment,
   resourceAddress,
+  resourcePath,
   waitBeforeRequest,
 } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
@@ -284,13 +284,15 @@ async function start(): Promise<void> {
   const viewer = document.getElementById("photo_viewer");
   if (!grid || !viewer) return;
   const screen: PhotoScreen = { grid, viewer, shown: null, gridScroll: 0, asking: false };
-  const address = resourceAddress(`gallery/${pathSegment(catId)}`, language);
-  await waitBeforeRequest();
-  getJson(address, (answer) => void onAnswer(screen, answer, trackId));
   onBack(() => (screen.shown === null ? stepBack(catId) : closePhoto(screen)));
   onGestures(viewer, { longPress: () => void pressOnViewer(screen) });
   // The phone's own menu for a held picture would come between the fan and the save.
   viewer.addEventListener("contextmenu", (event) => event.preventDefault());
+  // An id that would lead out of the albums ("..") asks for nothing, as a request that fails.
+  const path = resourcePath("gallery", catId);
+  if (!path) return;
+  await waitBeforeRequest();
+  getJson(resourceAddress(path, language), (answer) => void onAnswer(screen, answer, trackId));
 }
 
 startScreen("gallery_detail", () => {

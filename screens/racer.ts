@@ -3,7 +3,7 @@
 import "../styles/team.css";
 import { ridersOf } from "../content/riders.ts";
 import { isOutsideAddress } from "../shell/addresses.ts";
-import { getJson, getParameterByName, pathSegment, resourceAddress } from "../shell/api.ts";
+import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { loadByAddress, richTextFile } from "../shell/by-address.ts";
 import { catIdOf } from "../shell/classes.ts";
@@ -211,6 +211,6 @@ startScreen("racer", () => {
   );
   const list = document.getElementById("racer_list");
   if (list) openLinksOutside(list);
-  const address = resourceAddress(`pilots/${pathSegment(catIdOf(classId))}`, lang);
+  const address = resourceAddress(`pilots/${catIdOf(classId)}`, lang);
   getJson(address, (answer) => void onAnswer(answer));
 });

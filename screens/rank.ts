@@ -1,6 +1,6 @@
 // Rankings screen: one class's championship standings, the team's own riders in colour.
 import "../styles/standings.css";
-import { getJson, getParameterByName, pathSegment, resourceAddress } from "../shell/api.ts";
+import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { catIdOf, classById, ownTeamMark } from "../shell/classes.ts";
 import { emptyLine, hideSpinner, setTitle, showClassPicture } from "../shell/kit.ts";
@@ -79,6 +79,6 @@ startScreen("rank", () => {
   markClassEntries(classId, {});
   // A class id that names no class asks for nothing: the spinner keeps turning.
   if (!row) return;
-  const address = resourceAddress(`ladder/${pathSegment(catIdOf(classId))}`, lang);
+  const address = resourceAddress(`ladder/${catIdOf(classId)}`, lang);
   getJson(address, (answer) => onAnswer(answer, classId));
 });

@@ -1,7 +1,7 @@
 // Result detail screen: the race, qualifying and practice tables of one event, one at a time
 // under a bar of three tabs; the back control opens the results list of the same class.
 import "../styles/standings.css";
-import { getJson, getParameterByName, pathSegment, resourceAddress } from "../shell/api.ts";
+import { getJson, getParameterByName, resourceAddress, resourcePath } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import {
   classByCatId,
@@ -167,8 +167,9 @@ startScreen("result_detail", () => {
     const cell = document.getElementById(which.tab);
     if (cell) cell.textContent = byLanguage(captions[which.tab]);
   }
-  const address = resourceAddress(`results/${pathSegment(catId)}/${pathSegment(trackId)}`, lang);
-  getJson(address, (answer) => onAnswer(answer, catId));
+  // An id that would lead out of the results ("..") asks for nothing, as a request that fails.
+  const path = resourcePath("results", catId, trackId);
+  if (path) getJson(resourceAddress(path, lang), (answer) => onAnswer(answer, catId));
   onBack(() => {
     location.href = backHref(catId);
   });

@@ -6,9 +6,9 @@ import {
   getJson,
   getJsonGuarded,
   getParameterByName,
-  pathSegment,
   postForm,
   resourceAddress,
+  resourcePath,
   sleep,
 } from "./api.ts";
 
@@ -20,12 +20,16 @@ describe("resource addresses", () => {
   });
 
   it.each([
-    ["12", "12"],
-    ["abc-1_2", "abc-1_2"],
-    ["../welcome", "..%2Fwelcome"],
-    ["12?x=1#y", "12%3Fx%3D1%23y"],
-  ])("an identifier %s goes into a path as %s", (identifier, segment) => {
-    expect(pathSegment(identifier)).toBe(segment);
+    [["results", "187", "12"], "results/187/12"],
+    [["gallery", ""], "gallery/"],
+    [["results", "abc-1_2", "../welcome"], "results/abc-1_2/..%2Fwelcome"],
+    [["results", "12?x=1#y", "3"], "results/12%3Fx%3D1%23y/3"],
+    [["results", "..", "welcome"], null],
+    [["results", "187", "."], null],
+    [["gallery", ".."], null],
+    [["results", "...", ".a"], "results/.../.a"],
+  ])("the segments %j make the path %j", (segments, path) => {
+    expect(resourcePath(...segments)).toBe(path);
   });
 });
 

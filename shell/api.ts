@@ -12,9 +12,14 @@ export function resourceAddress(path: string, languageSegment: string): string {
   return `http://${contentApiHost}/api/${contentApiKey}/v1/${encodeURIComponent(languageSegment)}/${path}`;
 }
 
-/** An identifier from a query string, made safe for a resource path; real ids pass unchanged. */
-export function pathSegment(identifier: string): string {
-  return encodeURIComponent(identifier);
+/**
+ * A resource path from its segments, each an identifier made safe for the path (real ids pass
+ * unchanged); null when a segment is "." or "..": the address would resolve it away into another
+ * resource, however it is encoded.
+ */
+export function resourcePath(...segments: string[]): string | null {
+  if (segments.some((segment) => segment === "." || segment === "..")) return null;
+  return segments.map((segment) => encodeURIComponent(segment)).join("/");
 }
 
 class RequestFailure extends Error {

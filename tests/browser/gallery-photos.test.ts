@@ -114,6 +114,16 @@ test.describe("photos screen start-up", () => {
   }
 });
 
+test("a category that is a dot segment asks for nothing", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const requests = recordApiRequests(page);
+  await page.goto("gallery_detail.html?trackId=107&catId=..");
+  await page.waitForTimeout(800);
+  expect(requests).toEqual([]);
+  await expect(page.locator("#photo_grid")).toBeEmpty();
+  expect(errors).toEqual([]);
+});
+
 test.describe("photo grid", () => {
   test("every album of the track, in order, three to a row with white lines between", async ({
     page,

@@ -401,16 +401,20 @@ test("what the answer lacks stays empty; what it holds is built, as text", async
   await expect(page.locator("#table_1 tbody tr")).toHaveCount(0);
   await expect(page.locator("#table_3 tbody tr")).toHaveCount(0);
   await page.locator("#quali").tap();
+  // An entry's position is its place in the list: the null keeps the first, empty.
   await expect(page.locator("#table_2 tbody td")).toHaveText([
     "1",
+    "",
+    "",
+    "2",
     "31<b>ZA&ZOV</b>",
     "61.25",
-    "2",
+    "3",
     "<img src=x onerror=document.title=1>ZA&ZOV Darad Velmora",
     "",
   ]);
   await expect(page.locator("#result_area img, #result_area b")).toHaveCount(0);
-  expect(await looks(page, "table_2")).toEqual(["plain blue", "blue"]);
+  expect(await looks(page, "table_2")).toEqual(["plain blue", "plain blue", "blue"]);
   await expect(page).toHaveTitle("Velmora Racing");
   expect(errors).toEqual([]);
 });
@@ -422,4 +426,24 @@ test("an id with path characters stays inside the results path", async ({ page }
   await page.waitForTimeout(300);
   expect(requests).toHaveLength(1);
   expect(requests[0]).toMatch(/\/v1\/en\/results\/2%3Fx\/..%2F..%2Fwelcome$/);
+});
+
+test("an id that is a dot segment asks for nothing: the address would lead out of the results", async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  for (const query of [
+    "catId=..&trackId=welcome",
+    "catId=%2e%2e&trackId=contact",
+    "catId=187&trackId=.",
+    "catId=.&trackId=..",
+  ]) {
+    const requests = recordApiRequests(page);
+    await page.goto(`result_detail.html?${query}`);
+    await page.waitForTimeout(300);
+    expect(requests, query).toEqual([]);
+    await expect(page.locator("#spinner")).toBeVisible();
+    await expect(page.locator("#tabs")).toBeHidden();
+  }
+  expect(errors).toEqual([]);
 });
