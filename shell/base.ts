@@ -35,8 +35,19 @@ const mayUsePhone =
   typeof __SCREEN_PHONE_FACILITIES__ === "undefined" || __SCREEN_PHONE_FACILITIES__;
 const skip = () => undefined;
 
+/**
+ * A screen shown again from the browser's page cache would come back as it was left (its menu
+ * open, a form typed in): it starts afresh instead, as a screen that is opened does.
+ */
+function startAfreshWhenShownAgain(view: Window): void {
+  view.addEventListener("pageshow", (event) => {
+    if (event.persisted) view.location.reload();
+  });
+}
+
 /** Starts a screen: its steps in the order its row of the screens table gives. */
 export function startScreen(screen: ScreenName, ownStartup: () => void): void {
+  startAfreshWhenShownAgain(window);
   const steps: Record<StartStep, () => void> = {
     menu: wiresMenu ? () => void wireMenu() : skip,
     frame: runsFrame ? () => frameStartup() : skip,

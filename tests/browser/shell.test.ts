@@ -1,4 +1,5 @@
-import type { Page } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
+import { findChromium } from "../../scripts/find-chromium.ts";
 import {
   collectPageErrors,
   expect,
@@ -284,5 +285,37 @@ test("the content security policy lets requests reach only the content API", asy
     elsewhere: "blocked",
     injected: false,
     violations: ["connect-src", "script-src-elem"],
+  });
+});
+
+test.describe("a screen shown again from the browser's page cache", () => {
+  test("starts afresh, its menu closed, as a screen that is opened", async ({ baseURL }) => {
+    // The test browser keeps no page cache; a browser of its own here does, as a fan's may.
+    const browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      ignoreDefaultArgs: ["--disable-back-forward-cache"],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 360, height: 740 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      await page.goto("social.html");
+      await swipe(page, "right");
+      expect((await panelState(page)).open).toBe(true);
+      await page.locator('#slide-in .menu-item[data-entry="history"] a').tap();
+      await page.waitForURL(/history\.html$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/social\.html$/);
+      await expect
+        .poll(() => panelState(page))
+        .toEqual({ open: false, held: false, marginTop: "74px" });
+    } finally {
+      await browser.close();
+    }
   });
 });
