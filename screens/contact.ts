@@ -104,7 +104,25 @@ function writeTexts(): void {
   }
 }
 
+/** Whether the screen is shown again (come back to by the back key, or reloaded), not opened. */
+function shownAgain(): boolean {
+  const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+  return entry?.type === "back_forward" || entry?.type === "reload";
+}
+
+/**
+ * The fields start empty. A fan who comes back by the back key would find what was typed: the
+ * browser puts it back once the page has loaded, so then they are emptied once it has shown.
+ */
+function emptyFields(): void {
+  for (const id of ["name", "surname", "mail", "contact_message"]) {
+    const field = document.getElementById(id);
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = "";
+  }
+}
+
 startScreen("contact", () => {
+  if (shownAgain()) addEventListener("pageshow", emptyFields, { once: true });
   writeTexts();
   document.getElementById("send")?.addEventListener("click", sendMessage);
 });

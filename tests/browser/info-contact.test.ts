@@ -134,6 +134,18 @@ for (const { locale, texts } of [
   });
 }
 
+test("come back to by the back key, the form starts empty again", async ({ page }) => {
+  await page.goto("contact.html");
+  await type(page, { ...fan, message: "Ciao" });
+  await swipe(page, "right");
+  await page.locator('#slide-in .menu-item[data-entry="social"] a').tap();
+  await page.waitForURL(/social\.html$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/contact\.html$/);
+  await expect(page.locator("#headerTitle")).not.toBeEmpty();
+  expect(await valuesShown(page)).toEqual({ name: "", surname: "", mail: "", message: "" });
+});
+
 test("a right swipe that starts on the message box opens the menu", async ({ page }) => {
   await page.goto("contact.html");
   const box = await page.locator("#contact_message").boundingBox();
