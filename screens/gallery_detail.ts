@@ -245,9 +245,18 @@ export function pressOnViewer(screen: PhotoScreen): Promise<void> | null {
     .catch(() => undefined);
 }
 
-/** One step back in the history; a screen opened on its own goes to its class's albums. */
+/**
+ * Whether an entry lies behind this screen in the history. The navigation API knows; where the
+ * web view lacks it, the history's length tells (it also counts entries ahead, after a back).
+ */
+function canStepBack(): boolean {
+  const { navigation } = window as { navigation?: { canGoBack?: unknown } };
+  return typeof navigation?.canGoBack === "boolean" ? navigation.canGoBack : history.length > 1;
+}
+
+/** One step back in the history; a screen with nothing behind it goes to its class's albums. */
 function stepBack(catId: string): void {
-  if (history.length > 1) history.back();
+  if (canStepBack()) history.back();
   else location.href = screenHref("gallery", { id: classIdOf(catId) });
 }
 

@@ -75,7 +75,8 @@ test.describe("photos screen start-up", () => {
       await page.goto(`gallery_detail.html?trackId=107&catId=${catId}`);
       await expect.poll(() => requests.length).toBe(1);
       expect(requests[0]).toMatch(new RegExp(`/v1/en/gallery/${catId}$`));
-      expect(await requestStartTime(page, `gallery/${catId}`)).toBeGreaterThan(500);
+      // The request's timing entry is there once its answer has come, a little after it left.
+      await expect.poll(() => requestStartTime(page, `gallery/${catId}`)).toBeGreaterThan(500);
       await expect(page.locator("#btnMenu")).toBeVisible();
       await expect(page.locator("#btnMenu")).toHaveText("<");
       await expect(page.locator("#headerTitle")).toHaveText("Gallery");
@@ -338,6 +339,27 @@ test.describe("full-screen viewer", () => {
     const alone = await opened;
     await expect(cells(alone).first()).toBeVisible();
     expect(await alone.evaluate(() => history.length)).toBe(1);
+    await alone.locator("#btnMenu").tap();
+    await alone.waitForURL(/gallery\.html\?id=3$/);
+  });
+
+  test("come back to with nothing behind it, the back control still leads to the albums", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("social.html");
+    const opened = context.waitForEvent("page");
+    await page.evaluate(() => {
+      window.open("gallery_detail.html?trackId=107&catId=187", "_blank", "noopener");
+    });
+    const alone = await opened;
+    await expect(cells(alone).first()).toBeVisible();
+    await alone.locator("#btnMenu").tap();
+    await alone.waitForURL(/gallery\.html\?id=3$/);
+    // Back on the photos screen, the history holds an entry ahead of it and none behind.
+    await alone.goBack();
+    await expect(cells(alone).first()).toBeVisible();
+    expect(await alone.evaluate(() => history.length)).toBe(2);
     await alone.locator("#btnMenu").tap();
     await alone.waitForURL(/gallery\.html\?id=3$/);
   });
