@@ -4,7 +4,7 @@ import type { TrackRecord } from "../shell/records.ts";
 
 // The module starts its screen on import; the row builders are tested without the start-up.
 vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { bandPicture, recordOf } = await import("./track.ts");
+const { bandPicture, recordsOf } = await import("./track.ts");
 
 describe("the header band's picture", () => {
   it.each([
@@ -25,14 +25,14 @@ describe("the header band's picture", () => {
 });
 
 describe("the track a trackId names", () => {
-  const records = [{ id: 12 }, { id: "12" }, { id: "x" }, { id: "" }] as TrackRecord[];
+  const records = [{ id: 12 }, { id: "x" }, { id: "12" }, { id: "" }] as TrackRecord[];
   it.each([
-    ["12", 0],
-    ["x", 2],
-    ["", -1],
-    ["12.0", -1],
-    ["013", -1],
-  ])("%j picks record %i", (trackId, index) => {
-    expect(recordOf(records, trackId)).toBe(index < 0 ? undefined : records[index]);
+    ["12", [0, 2]],
+    ["x", [1]],
+    ["", []],
+    ["12.0", []],
+    ["013", []],
+  ])("%j picks the records %j", (trackId, indices) => {
+    expect(recordsOf(records, trackId)).toEqual(indices.map((index) => records[index]));
   });
 });

@@ -95,12 +95,9 @@ export function formatItem(record: TrackRecord, bandAddress: string | null): HTM
   return block;
 }
 
-/** The record whose id equals `trackId` by value ("12" names the id 12); "" names none. */
-export function recordOf(
-  records: readonly TrackRecord[],
-  trackId: string,
-): TrackRecord | undefined {
-  return trackId === "" ? undefined : records.find((r) => String(r.id) === trackId);
+/** The records whose id equals `trackId` by value ("12" names the id 12), in order; "" names none. */
+export function recordsOf(records: readonly TrackRecord[], trackId: string): TrackRecord[] {
+  return trackId === "" ? [] : records.filter((r) => String(r.id) === trackId);
 }
 
 function onAnswer(answer: unknown, trackId: string, bandAddress: string | null): void {
@@ -112,8 +109,10 @@ function onAnswer(answer: unknown, trackId: string, bandAddress: string | null):
     list.append(emptyLine(texts.empty));
     return;
   }
-  const record = recordOf(records, trackId);
-  if (record) list.append(formatItem(record, bandAddress));
+  // Each record of that id gets its block, as the answer gives them; one insertion for all.
+  const blocks = document.createDocumentFragment();
+  for (const record of recordsOf(records, trackId)) blocks.append(formatItem(record, bandAddress));
+  list.append(blocks);
 }
 
 startScreen("track", () => {

@@ -164,6 +164,19 @@ test.describe("track screen rules", () => {
     });
   }
 
+  test("every record of the id gets its block, in the answer's order", async ({ page }) => {
+    await answerResource(page, "locations", {
+      body: envelope([
+        trackRecord(1, { id: 12 }),
+        trackRecord(2, { id: 8 }),
+        trackRecord(3, { id: "12" }),
+      ]),
+    });
+    await page.goto("track.html?trackId=12&picture=2");
+    await handled(page);
+    await expect(page.locator(".band-name")).toHaveText(["GRAND PRIX 1", "GRAND PRIX 3"]);
+  });
+
   for (const [picture, expected] of [
     ["0", "S_bkg_0@2x.png"],
     ["18", "S_bkg_18@2x.png"],
