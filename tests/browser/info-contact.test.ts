@@ -142,7 +142,11 @@ test("come back to by the back key, the form starts empty again", async ({ page 
   await page.waitForURL(/social\.html$/);
   await page.goBack();
   await expect(page).toHaveURL(/contact\.html$/);
-  await expect(page.locator("#headerTitle")).not.toBeEmpty();
+  await expect
+    .poll(() => valuesShown(page))
+    .toEqual({ name: "", surname: "", mail: "", message: "" });
+  // And they stay empty: nothing puts the typed values back later.
+  await page.waitForTimeout(500);
   expect(await valuesShown(page)).toEqual({ name: "", surname: "", mail: "", message: "" });
 });
 
