@@ -343,4 +343,17 @@ test.describe("home screen pictures", () => {
     await expect(page.locator("#credit")).toHaveText(/\S/);
     await expect(page.locator("#credit")).toHaveCSS("font-size", "13px");
   });
+
+  test("a track picture of another shape still spans 80 % of the width, whole", async ({
+    page,
+  }) => {
+    const square = nextRace({ image: "img/menu/velmora_racing@2x.png" });
+    await answerResource(page, "welcome", { body: welcomeAnswer(square) });
+    await page.goto("index.html");
+    await expectShown(page);
+    const track = page.locator("#imgTrack");
+    await expect.poll(() => track.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80);
+    await expect.poll(async () => (await track.boundingBox())?.height).toBeCloseTo(288, 0);
+    expect((await track.boundingBox())?.width).toBeCloseTo(288, 0);
+  });
 });

@@ -164,6 +164,18 @@ test.describe("track screen rules", () => {
     });
   }
 
+  test("a map of another shape still spans 60 % of the width, whole", async ({ page }) => {
+    await answerResource(page, "locations", {
+      body: envelope([trackRecord(5, { id: 5, circuit_img: "img/menu/velmora_racing@2x.png" })]),
+    });
+    await page.goto("track.html?trackId=5&picture=1");
+    await handled(page);
+    const map = page.locator("#img2D");
+    await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80);
+    await expect.poll(async () => (await map.boundingBox())?.height).toBeCloseTo(216, 0);
+    expect((await map.boundingBox())?.width).toBeCloseTo(216, 0);
+  });
+
   test("every record of the id gets its block, in the answer's order", async ({ page }) => {
     await answerResource(page, "locations", {
       body: envelope([

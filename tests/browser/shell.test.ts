@@ -288,6 +288,19 @@ test("the content security policy lets requests reach only the content API", asy
   });
 });
 
+test("a screen whose content fits the phone does not scroll", async ({ page }) => {
+  for (const screen of ["social.html", "contact.html", "category_detail.html?id=1"]) {
+    await page.goto(screen);
+    await expect(page.locator("#spinner")).toBeHidden();
+    const scroll = await page.evaluate(() => ({
+      height: document.scrollingElement?.scrollHeight,
+      window: window.innerHeight,
+      bodyTop: document.getElementById("body")?.getBoundingClientRect().top,
+    }));
+    expect(scroll, screen).toEqual({ height: 740, window: 740, bodyTop: 74 });
+  }
+});
+
 test.describe("a screen shown again from the browser's page cache", () => {
   test("starts afresh, its menu closed, as a screen that is opened", async ({ baseURL }) => {
     // The test browser keeps no page cache; a browser of its own here does, as a fan's may.

@@ -308,6 +308,26 @@ test("each table has a header row that a screen reader announces, and that takes
     .first()
     .evaluate((r) => r.getBoundingClientRect().top);
   expect(firstRow).toBe(tableTop);
+  // Position an eighth, rider and team 60 %, and the time in the quarter at the right.
+  const columns = await page
+    .locator("#table_1 tbody tr")
+    .first()
+    .locator("td")
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const padding = Number.parseFloat(getComputedStyle(cell).paddingLeft);
+        return [
+          Math.round(box.left + (cell.classList.contains("value") ? padding : 0)),
+          Math.round(box.right),
+        ];
+      }),
+    );
+  expect(columns).toEqual([
+    [0, 45],
+    [45, 261],
+    [270, 360],
+  ]);
 });
 
 for (const { catId, id } of [

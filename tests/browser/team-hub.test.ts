@@ -89,6 +89,21 @@ for (const { locale, labels } of [
           })),
         );
         await expect(page.locator(".hub-chevron")).toHaveText([">", ">", ">", ">"]);
+        // Two half-width cells a row, their rules running from edge to edge.
+        const halves = await page
+          .locator("#team_list .hub-cell")
+          .evaluateAll((boxes) =>
+            boxes.map((box) => [
+              box.getBoundingClientRect().left,
+              box.getBoundingClientRect().width,
+            ]),
+          );
+        expect(halves).toEqual([
+          [0, 180],
+          [180, 180],
+          [0, 180],
+          [180, 180],
+        ]);
 
         const marks = await menuMarks(page);
         expect(marks.labels).toEqual([c.id]);

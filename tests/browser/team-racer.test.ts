@@ -88,6 +88,11 @@ for (const { locale, title, firstLabel, italian } of [
         "src",
         "img/piloti/decoro2@2x.png",
       );
+      // The decoration is as wide as the facts' column.
+      const widths = await first
+        .locator(".rider-fact-column, .rider-fact-column .decoration")
+        .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width));
+      expect(widths).toEqual([216, 216]);
 
       await page.locator("#pilot2").tap();
       await expect.poll(() => blocks(page)).toEqual(["rider_1 hidden", "rider_2"]);
