@@ -45,9 +45,29 @@ function startAfreshWhenShownAgain(view: Window): void {
   });
 }
 
+/**
+ * A content picture that fails to load (a photo gone from the site, a dropped connection) shows
+ * the neutral box that a missing one gets, not the browser's broken-picture frame. Package
+ * pictures name both their files (`srcset`) and are left alone.
+ */
+export function placeholderWhenPictureFails(doc: Document): void {
+  doc.addEventListener(
+    "error",
+    (event) => {
+      const img = event.target;
+      if (!(img instanceof HTMLImageElement) || img.hasAttribute("srcset")) return;
+      if (img.classList.contains("bkg_img")) return;
+      img.removeAttribute("src");
+      img.classList.add("photo-placeholder");
+    },
+    true,
+  );
+}
+
 /** Starts a screen: its steps in the order its row of the screens table gives. */
 export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   startAfreshWhenShownAgain(window);
+  placeholderWhenPictureFails(document);
   const steps: Record<StartStep, () => void> = {
     menu: wiresMenu ? () => void wireMenu() : skip,
     frame: runsFrame ? () => frameStartup() : skip,

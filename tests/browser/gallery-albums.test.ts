@@ -207,6 +207,32 @@ for (const id of [null, "7", "02"]) {
   });
 }
 
+test("a cover that fails to load shows the neutral box, not a broken picture", async ({ page }) => {
+  await page.route(/\/media\/gone\.png$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await answerResource(page, "gallery/2", {
+    body: rows(
+      { id: 1, name: "Gone", rows: [{ id: 1, mini: "/media/gone.png" }] },
+      { id: 2, name: "Here", rows: [photo(2)] },
+    ),
+  });
+  await page.goto("gallery.html?id=1");
+  await handled(page);
+  const cover = page.locator("#gallery_list .album-cover").first();
+  await expect(cover).toHaveClass(/\bphoto-placeholder\b/);
+  await expect(cover).not.toHaveAttribute("src", /./);
+  await expect(cover).toBeVisible();
+  // Its box shows the striped background through a clear picture, not the broken-picture frame.
+  const look = await cover.evaluate((img) => {
+    const style = getComputedStyle(img);
+    return { background: style.backgroundImage, content: style.content };
+  });
+  expect(look.background).toContain("repeating-linear-gradient");
+  expect(look.content).toBe("linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0))");
+  expect(await cover.boundingBox()).toMatchObject({ width: 120, height: 122 });
+  // The next album's cover is untouched.
+  await expect(page.locator("#gallery_list .album-cover").nth(1)).not.toHaveClass(/placeholder/);
+});
+
 test.describe("answers without albums", () => {
   for (const [label, body, line] of [
     ["null", null, true],

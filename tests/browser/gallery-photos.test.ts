@@ -115,6 +115,22 @@ test.describe("photos screen start-up", () => {
   }
 });
 
+test("a thumbnail that fails to load shows the neutral box, and still opens its photo", async ({
+  page,
+}) => {
+  await page.route(/\/media\/gone\.png$/, (route) => route.fulfill({ status: 404, body: "" }));
+  const gone = { ...photo(1), mini: "/media/gone.png" };
+  await answerResource(page, "gallery/150", {
+    body: rows({ id: 12, name: "One", rows: [gone, photo(2)] }),
+  });
+  await page.goto("gallery_detail.html?trackId=12&catId=150");
+  await expect(cells(page).first()).toHaveClass(/\bphoto-placeholder\b/);
+  expect(await cells(page).first().boundingBox()).toMatchObject({ width: 120, height: 120 });
+  await expect(cells(page).nth(1)).not.toHaveClass(/placeholder/);
+  await cells(page).first().tap();
+  await expect(viewer(page).locator("img")).toHaveAttribute("src", gone.zoom);
+});
+
 test("a category that is a dot segment asks for nothing", async ({ page }) => {
   const errors = collectPageErrors(page);
   const requests = recordApiRequests(page);

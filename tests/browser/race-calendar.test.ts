@@ -142,6 +142,18 @@ test.describe("calendar rows", () => {
   });
 });
 
+test("a row photo that fails to load shows the neutral box in its half", async ({ page }) => {
+  await page.route(/\/media\/gone\.png$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await answerResource(page, "locations", {
+    body: envelope([trackRecord(1, { photos: ["/media/gone.png"] }), trackRecord(2)]),
+  });
+  await page.goto("calendar.html");
+  const photo = page.locator(".track_item").first().locator(".track-photo img");
+  await expect(photo).toHaveClass(/\bphoto-placeholder\b/);
+  await expect(photo).toBeVisible();
+  expect(await photo.boundingBox()).toMatchObject({ width: 180, height: 100 });
+});
+
 test.describe("calendar answers without rows", () => {
   for (const { what, answer, line } of [
     { what: "null", answer: { body: null }, line: true },

@@ -217,7 +217,11 @@ test.describe("track screen rules", () => {
   }
 
   for (const [what, photos, shown] of [
-    ["a single photo shows that one", ["/media/one.png"], "/media/one.png"],
+    [
+      "a single photo shows that one",
+      ["/media/tracks/track-01-photo-1.png"],
+      "/media/tracks/track-01-photo-1.png",
+    ],
     ["no photos show a neutral box", [], null],
     ["photos that are not a list show a neutral box", "x.png", null],
   ] as const) {
