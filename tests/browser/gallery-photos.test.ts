@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import type { Download, Page } from "@playwright/test";
+import type { BrowserContext, Download, Page } from "@playwright/test";
 import {
   answerResource,
   collectPageErrors,
@@ -342,18 +342,23 @@ test.describe("full-screen viewer", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a screen opened on its own, with no history, steps back to its class's albums", async ({
-    page,
-    context,
-  }) => {
+  /** The photos screen in a browsing context of its own, whose history starts with it. */
+  async function openedAlone(page: Page, context: BrowserContext): Promise<Page> {
     await page.goto("social.html");
     const opened = context.waitForEvent("page");
-    // A browsing context of its own, whose history starts with the photos screen.
     await page.evaluate(() => {
       window.open("gallery_detail.html?trackId=107&catId=187", "_blank", "noopener");
     });
     const alone = await opened;
     await expect(cells(alone).first()).toBeVisible();
+    return alone;
+  }
+
+  test("a screen opened on its own, with no history, steps back to its class's albums", async ({
+    page,
+    context,
+  }) => {
+    const alone = await openedAlone(page, context);
     expect(await alone.evaluate(() => history.length)).toBe(1);
     await alone.locator("#btnMenu").tap();
     await alone.waitForURL(/gallery\.html\?id=3$/);
@@ -363,13 +368,7 @@ test.describe("full-screen viewer", () => {
     page,
     context,
   }) => {
-    await page.goto("social.html");
-    const opened = context.waitForEvent("page");
-    await page.evaluate(() => {
-      window.open("gallery_detail.html?trackId=107&catId=187", "_blank", "noopener");
-    });
-    const alone = await opened;
-    await expect(cells(alone).first()).toBeVisible();
+    const alone = await openedAlone(page, context);
     await alone.locator("#btnMenu").tap();
     await alone.waitForURL(/gallery\.html\?id=3$/);
     // Back on the photos screen, the history holds an entry ahead of it and none behind.
