@@ -108,6 +108,7 @@ test.describe("calendar rows", () => {
 
   test("bad records show what they can, as text, and never throw", async ({ page }) => {
     const errors = collectPageErrors(page);
+    const first = "/media/tracks/track-01-photo-1.png?first";
     await answerResource(page, "locations", {
       body: envelope([
         { id: 1 },
@@ -116,7 +117,8 @@ test.describe("calendar rows", () => {
         trackRecord(3, { photos: "one.png", name: 7, location: null, motogp_race_date: 20140406 }),
         trackRecord(4, { name: '<img src=x onerror="document.title=1">', photos: [5, "ok.png"] }),
         trackRecord(5, { photos: ["javascript:alert(1)"] }),
-        trackRecord(6, { photos: ["first.png", "second.png"] }),
+        // Pictures the stand-in has: one that fails to load gives way to the neutral box.
+        trackRecord(6, { photos: [first, "/media/tracks/track-01-photo-2.png?second"] }),
         null,
       ]),
     });
@@ -132,7 +134,7 @@ test.describe("calendar rows", () => {
         photo: null,
       },
       { lines: [expect.stringMatching(/\d/), "GRAND PRIX 5", "PLACE 5"], photo: null },
-      { lines: [expect.stringMatching(/\d/), "GRAND PRIX 6", "PLACE 6"], photo: "first.png" },
+      { lines: [expect.stringMatching(/\d/), "GRAND PRIX 6", "PLACE 6"], photo: first },
     ]);
     // A record without a usable photo shows the neutral box in its place.
     await expect(page.locator(".track-photo.photo-placeholder")).toHaveCount(5);
