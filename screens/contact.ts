@@ -46,19 +46,28 @@ export function messageFields(values: ContactValues): [string, string][] {
   ];
 }
 
-function fieldValue(id: string): string {
+/** The form's controls by the value each holds. */
+const fieldIds: Record<keyof ContactValues, string> = {
+  name: "name",
+  surname: "surname",
+  mail: "mail",
+  message: "contact_message",
+};
+
+function field(id: string): HTMLInputElement | HTMLTextAreaElement | null {
   const control = document.getElementById(id);
   return control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement
-    ? control.value
-    : "";
+    ? control
+    : null;
 }
 
 function readValues(): ContactValues {
+  const typed = (id: string) => field(id)?.value ?? "";
   return {
-    name: fieldValue("name"),
-    surname: fieldValue("surname"),
-    mail: fieldValue("mail"),
-    message: fieldValue("contact_message"),
+    name: typed(fieldIds.name),
+    surname: typed(fieldIds.surname),
+    mail: typed(fieldIds.mail),
+    message: typed(fieldIds.message),
   };
 }
 
@@ -115,9 +124,9 @@ function shownAgain(): boolean {
  * browser puts it back once the page has loaded, so then they are emptied once it has shown.
  */
 function emptyFields(): void {
-  for (const id of ["name", "surname", "mail", "contact_message"]) {
-    const field = document.getElementById(id);
-    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = "";
+  for (const id of Object.values(fieldIds)) {
+    const control = field(id);
+    if (control) control.value = "";
   }
 }
 

@@ -10,7 +10,7 @@ import { catIdOf } from "../shell/classes.ts";
 import { element, emptyLine, picture, setTitle, showClassPicture } from "../shell/kit.ts";
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
-import { type RiderRecord, readEnvelope, readRiderList } from "../shell/records.ts";
+import { type RiderRecord, readEnvelope, readRidersInPlace } from "../shell/records.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import {
   accentOf,
@@ -141,7 +141,7 @@ export function formatItem(
 
 /** The rider records in answer order; an entry that is not a record keeps its place, empty. */
 export function riderRecords(rows: unknown[]): RiderRecord[] {
-  return rows.map((row) => readRiderList([row])[0] ?? { image: "", desc: "" });
+  return readRidersInPlace(rows);
 }
 
 /** The tab shown first: tab 2 only when asked for and the class has a second rider. */

@@ -50,7 +50,7 @@ function startAfreshWhenShownAgain(view: Window): void {
  * the neutral box that a missing one gets, not the browser's broken-picture frame. Package
  * pictures name both their files (`srcset`) and are left alone.
  */
-export function placeholderWhenPictureFails(doc: Document): void {
+function placeholderWhenPictureFails(doc: Document): void {
   doc.addEventListener(
     "error",
     (event) => {

@@ -305,6 +305,9 @@ const albumList = listOf(album);
 /** The usable records of a list; [] when `rows` is not a list. */
 export const readTrackList = (rows: unknown): TrackRecord[] => readField(trackList, rows);
 export const readRiderList = (rows: unknown): RiderRecord[] => readField(riderList, rows);
+/** The riders in answer order, an entry that is not a record keeping its tab's place, empty. */
+export const readRidersInPlace = (rows: unknown): RiderRecord[] =>
+  readField(listInPlace(rider), rows);
 export const readAlbumList = (rows: unknown): AlbumRecord[] => readField(albumList, rows);
 /** null when rows is not an object or `next` is not an object. */
 export const readWelcome = (rows: unknown): WelcomeRows | null =>
