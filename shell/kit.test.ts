@@ -15,6 +15,15 @@ describe("screen addresses", () => {
     },
   );
 
+  it.each([
+    ["107\ud800", "107\ufffd"],
+    ["\udc00107", "\ufffd107"],
+    ["a\ud83d\ude00\ud83d", "a\u{1F600}\ufffd"],
+  ])("writes a record id %j with a lone surrogate half as %j, not throwing", (value, read) => {
+    const href = screenHref("result_detail", { trackId: value, catId: "2" });
+    expect(getParameterByName("trackId", href.slice(href.indexOf("?")))).toBe(read);
+  });
+
   it("writes no query string for a screen without parameters, and skips absent ones", () => {
     expect(screenHref("calendar", {})).toBe("calendar.html");
     expect(screenHref("racer", { id: "2" })).toBe("racer.html?id=2");

@@ -24,14 +24,18 @@ export interface ScreenParams {
   social: Record<never, never>;
 }
 
+/** Half of a surrogate pair standing alone: valid in a JSON text, but no character. */
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * The address of a screen with its query string. Every value is percent-encoded, so the next
- * screen's `getParameterByName` reads back exactly the text that was sent.
+ * screen's `getParameterByName` reads back exactly the text that was sent; a lone surrogate,
+ * which cannot be encoded, is sent as U+FFFD (as the browser's own query encoding does).
  */
 export function screenHref<S extends ScreenName>(screen: S, params: ScreenParams[S]): string {
   const pairs = Object.entries(params as Record<string, string | undefined>)
     .filter((pair): pair is [string, string] => pair[1] !== undefined)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+    .map(([key, value]) => `${key}=${encodeURIComponent(value.replace(loneSurrogate, "\uFFFD"))}`);
   return pairs.length === 0 ? `${screen}.html` : `${screen}.html?${pairs.join("&")}`;
 }
 

@@ -210,6 +210,8 @@ test("bad records show what they can, as text, and never throw", async ({ page }
         normal_img: "javascript:x",
       }),
       trackRecord(3, { name: 42, normal_img: null }),
+      // Half a surrogate pair is valid JSON, yet no character an address can carry.
+      { id: "4\ud800", name: "Lone half" },
     ),
   });
   await page.goto("result.html?id=3");
@@ -218,15 +220,20 @@ test("bad records show what they can, as text, and never throw", async ({ page }
     "No id",
     '<img src=x onerror="document.title=1">',
     "42",
+    "Lone half",
   ]);
   await expect(page.locator("#result_list img")).toHaveCount(0);
-  await expect(page.locator("#result_list .photo-placeholder")).toHaveCount(3);
+  await expect(page.locator("#result_list .photo-placeholder")).toHaveCount(4);
   // The placeholder holds the thumbnail's box.
   expect((await rowLayout(page)).map((row) => row.thumb)).toEqual(
-    Array(3).fill({ left: 0, width: 120, height: 122 }),
+    Array(4).fill({ left: 0, width: 120, height: 122 }),
   );
   // A record without id cannot open its tables.
-  await expect(page.locator("#result_list a")).toHaveCount(2);
+  await expect(page.locator("#result_list a")).toHaveCount(3);
+  await expect(page.locator("#result_list a").last()).toHaveAttribute(
+    "href",
+    "result_detail.html?trackId=4%EF%BF%BD&catId=187",
+  );
   await page.locator(".result_item").first().tap();
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/result\.html\?id=3$/);
