@@ -12,7 +12,8 @@ type HubTarget = "racer" | "moto" | "gallery" | "sponsor";
 
 /** The grid's cells in order: row 1 left and right, then row 2. */
 const texts = {
-  cells: [
+  /** The label list: each link and its label, in the grid's order. */
+  etichette: [
     { screen: "racer", label: { it: "Piloti", en: "Riders" } },
     { screen: "moto", label: { it: "Moto", en: "Bike" } },
     { screen: "gallery", label: { it: "Galleria", en: "Gallery" } },
@@ -30,7 +31,7 @@ export interface HubCell {
 
 /** The four links, each passing the received `id` on exactly as it came. */
 export function hubCells(id: string, language?: string): HubCell[] {
-  return texts.cells.map((cell) => ({
+  return texts.etichette.map((cell) => ({
     label: byLanguage(cell.label, language),
     href: screenHref(cell.screen, { id }),
   }));

@@ -28,7 +28,8 @@ let richTextLoad: Promise<RichText | null> = Promise.resolve(null);
 const texts = {
   title: { it: "Piloti", en: "Riders" },
   empty: "No data",
-  labels: [
+  /** The career fact labels, in the order of the facts. */
+  etichette: [
     { it: "Data di nascita", en: "Birth date" },
     { it: "Luogo di nascita", en: "Birth place" },
     { it: "Moto", en: "Bike" },
@@ -43,7 +44,7 @@ const texts = {
   ] satisfies Bilingual[],
 } as const;
 
-const factCount = texts.labels.length;
+const factCount = texts.etichette.length;
 
 /** The biography as inert nodes; without the sanitiser, nothing is shown. */
 export function biographyNodes(richText: RichText | null, desc: string): DocumentFragment {
@@ -80,13 +81,13 @@ export function classRiders(classId: string): ClassRiders {
 /** The eleven facts of the n-th record: from element 0 for the first, 11 for any later one. */
 export function factsOf(info: readonly string[], n: number): string[] {
   const start = n === 1 ? 0 : factCount;
-  return texts.labels.map((_, k) => info[start + k] ?? "");
+  return texts.etichette.map((_, k) => info[start + k] ?? "");
 }
 
 /** One line per fact: the label in bold, a blank, the fact; an empty fact leaves the label alone. */
 export function factLines(facts: readonly string[], language: string = lang): HTMLUListElement {
   const list = element("ul", "rider-facts");
-  texts.labels.forEach((label, k) => {
+  texts.etichette.forEach((label, k) => {
     const line = element("li", "");
     line.append(element("b", "", byLanguage(label, language)));
     const fact = facts[k] ?? "";

@@ -50,7 +50,7 @@ export function standingsOf(answer: unknown): LadderRecord[] | null {
   return envelope.kind === "rows" ? readStandings(envelope.rows) : null;
 }
 
-function onAnswer(answer: unknown, classId: string): void {
+function onAnswer(answer: unknown, Catid: string): void {
   performance.mark("rank:answer");
   const list = document.getElementById("rank_list");
   if (!list) return;
@@ -65,20 +65,21 @@ function onAnswer(answer: unknown, classId: string): void {
   let counter = 0;
   for (const record of standings) {
     counter += 1;
-    body.append(formatItem(record, counter, classId));
+    body.append(formatItem(record, counter, Catid));
   }
   list.append(table);
   performance.mark("rank:rows");
 }
 
 startScreen("rank", () => {
-  const classId = getParameterByName("id");
+  // The class id as text, for the life of the screen.
+  const Catid = getParameterByName("id");
   setTitle(texts.title);
-  const row = classById(classId);
+  const row = classById(Catid);
   showClassPicture(row);
-  markClassEntries(classId, {});
+  markClassEntries(Catid, {});
   // A class id that names no class asks for nothing: the spinner keeps turning.
   if (!row) return;
-  const address = resourceAddress(`ladder/${catIdOf(classId)}`, lang);
-  getJson(address, (answer) => onAnswer(answer, classId));
+  const address = resourceAddress(`ladder/${catIdOf(Catid)}`, lang);
+  getJson(address, (answer) => onAnswer(answer, Catid));
 });
