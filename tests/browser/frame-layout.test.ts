@@ -1,5 +1,12 @@
 // The frame's layout and the documents' settings, and unusable lists read as no list.
 import { answerResource, collectPageErrors, expect, test } from "./fixtures.ts";
+import {
+  envelope,
+  nextRace,
+  standingsEntry,
+  trackRecord,
+  welcomeAnswer,
+} from "./records-fixtures.ts";
 
 const headerHeight = 74;
 
@@ -73,5 +80,69 @@ test.describe("rows that hold no usable track", () => {
         expect(errors).toEqual([]);
       });
     }
+  }
+});
+
+test.describe("a text with no place to break never widens the screen", () => {
+  const word = "Gran_Premio_della_Repubblica_di_San_Marino_e_della_Riviera_di_Rimini";
+  const results = (field: string) => [{ pilota: word, scuderia: word, [field]: word }];
+  for (const { screen, resource, body, shown } of [
+    {
+      screen: "index.html",
+      resource: "welcome",
+      body: welcomeAnswer(nextRace({ name: word, date: `2014-10-26${word}` }), [
+        standingsEntry(1, { name: word }),
+      ]),
+      shown: "#data",
+    },
+    {
+      screen: "calendar.html",
+      resource: "locations",
+      body: envelope([trackRecord(1, { name: word, location: word })]),
+      shown: "#track_list > *",
+    },
+    {
+      screen: "track.html?trackId=301&picture=1",
+      resource: "locations",
+      body: envelope([trackRecord(1, { name: word, location: word, pole_position: word })]),
+      shown: "#track_list > *",
+    },
+    {
+      screen: "rank.html?id=1",
+      resource: "ladder/2",
+      body: { rows: { standings: [{ name: word, team: word, points: word }] } },
+      shown: "#rank_list table",
+    },
+    {
+      screen: "result_detail.html?trackId=107&catId=2",
+      resource: "results/2/107",
+      body: {
+        rows: {
+          race1: { results: results("race1_time") },
+          q1: { results: results("q1_time") },
+          fp1: { results: results("fp1_time"), location_name: word },
+        },
+      },
+      shown: "#tabs",
+    },
+    {
+      screen: "racer.html?id=1",
+      resource: "pilots/2",
+      body: envelope([{ image: "/media/riders/rider-2-1.png", desc: `<p>${word}${word}</p>` }]),
+      shown: ".rider-bio p",
+    },
+  ]) {
+    test(screen, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      await answerResource(page, resource, { body });
+      await page.goto(screen);
+      await expect(page.locator(shown).first()).toBeVisible({ timeout: 5000 });
+      const widths = await page.evaluate(() => ({
+        document: document.documentElement.scrollWidth,
+        view: window.innerWidth,
+      }));
+      expect(widths.document).toBe(widths.view);
+      expect(errors).toEqual([]);
+    });
   }
 });
