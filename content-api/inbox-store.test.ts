@@ -5,6 +5,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   unlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -265,5 +266,18 @@ describe("the file's contents", () => {
     expect(lines.map((l) => (JSON.parse(l) as { name: string }).name)).toEqual(
       Array.from({ length: 50 }, (_, n) => `message ${n}`),
     );
+  });
+
+  it("is created readable by its owner alone, whatever the process's file mask", async () => {
+    const file = join(dir, "inbox.jsonl");
+    const mask = process.umask(0o022);
+    try {
+      const store = new InboxStore(file);
+      await store.add(message(1));
+      await store.close();
+    } finally {
+      process.umask(mask);
+    }
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 });

@@ -60,7 +60,8 @@ export interface InboxFileSystem {
 }
 
 export const nodeFileSystem: InboxFileSystem = {
-  open: (path, flags) => open(path, flags),
+  // The inbox holds senders' addresses: a file it creates is for its owner's eyes only.
+  open: (path, flags) => open(path, flags, 0o600),
   stat: (path) => stat(path),
   mkdirs: (path) => mkdir(path, { recursive: true }),
 };

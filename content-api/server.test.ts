@@ -12,7 +12,7 @@ import {
   readTrackList,
   readWelcome,
 } from "../shell/records.ts";
-import { createContentApi, startContentApi } from "./server.ts";
+import { byteRange, createContentApi, startContentApi } from "./server.ts";
 
 const KEY = "0123456789abcdef0123456789abcdef";
 const APP = "http://app.test";
@@ -364,6 +364,37 @@ describe("pictures and app files", () => {
     const part = await fetch(address, { headers: { range: "bytes=1-3" } });
     expect(part.status).toBe(206);
     expect(Buffer.from(await part.arrayBuffer())).toEqual(PNG.subarray(1, 4));
+  });
+
+  it.each([
+    ["bytes=1-3", 206, PNG.subarray(1, 4)],
+    ["bytes=-2", 206, PNG.subarray(-2)],
+    ["bytes=9-999", 206, PNG.subarray(9)],
+    ["bytes=999999999-", 416, Buffer.alloc(0)],
+    ["bytes=-0", 416, Buffer.alloc(0)],
+    ["bytes=5-1", 200, PNG],
+    ["bytes=abc", 200, PNG],
+    ["bytes=0-1,4-5", 200, PNG],
+    ["items=0-1", 200, PNG],
+  ])("a range %s gets %i and just its bytes", async (range, status, bytes) => {
+    const res = await fetch(`${api.url}/media/tracks/track-03-photo-1.png`, {
+      headers: { range },
+    });
+    expect(res.status).toBe(status);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
+    if (status === 416) expect(res.headers.get("content-range")).toBe(`bytes */${PNG.byteLength}`);
+  });
+
+  it.each([
+    ["bytes=0-", 10, { start: 0, end: 9 }],
+    ["bytes=3-3", 10, { start: 3, end: 3 }],
+    ["bytes=-20", 10, { start: 0, end: 9 }],
+    ["bytes=10-", 10, "unsatisfiable"],
+    ["bytes=0-", 0, "unsatisfiable"],
+    ["bytes=-", 10, "whole"],
+    [undefined, 10, "whole"],
+  ] as const)("byteRange(%j, %i) is %j", (header, size, expected) => {
+    expect(byteRange(header, size)).toEqual(expected);
   });
 
   it("serves files by GET only", async () => {

@@ -143,12 +143,47 @@ async function fileInside(
 }
 
 /** GET (and so HEAD) of the files of one folder; `prefix` is the part of the path before them. */
+/**
+ * What a `Range` header asks of a file of `size` bytes: one part, a part the file does not have,
+ * or the whole file (no header, or one that is not a single byte range: it is ignored).
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): "whole" | "unsatisfiable" | { start: number; end: number } {
+  const spec = header?.trim().match(/^bytes=(\d*)-(\d*)$/i);
+  if (!spec) return "whole";
+  const [, first = "", last = ""] = spec;
+  if (first === "") {
+    if (last === "") return "whole";
+    const length = Number(last);
+    return length === 0 || size === 0
+      ? "unsatisfiable"
+      : { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(first);
+  if (last !== "" && Number(last) < start) return "whole";
+  if (start >= size) return "unsatisfiable";
+  return { start, end: last === "" ? size - 1 : Math.min(Number(last), size - 1) };
+}
+
 function folder(root: string, prefix: string, allowed: Set<string>, index: boolean): Handler {
   return async (c, next) => {
     const file = await fileInside(root, new URL(c.req.url).pathname.slice(prefix.length), index);
     if (!file || !allowed.has(extname(file).toLowerCase())) return notFound();
     c.header("cache-control", "no-cache");
     c.header("x-content-type-options", "nosniff");
+    const range = c.req.method === "GET" ? c.req.header("range") : undefined;
+    if (range !== undefined) {
+      // The file server's own reading of ranges fails on one the file does not have (a 500).
+      const { size } = await stat(file);
+      const part = byteRange(range, size);
+      if (part === "unsatisfiable") {
+        return c.body(null, 416, { "content-range": `bytes */${size}` });
+      }
+      if (part === "whole") c.req.raw.headers.delete("range");
+      else c.req.raw.headers.set("range", `bytes=${part.start}-${part.end}`);
+    }
     return (await serveStatic({ path: file })(c, next)) ?? notFound();
   };
 }
@@ -314,6 +349,9 @@ export async function startContentApi(
   const server = createAdaptorServer({
     fetch: (req: Request) => (built ? built.app.fetch(req) : problem(503, "starting")),
   }) as Server;
+  // Idle connections stay open well past a client's own reuse limit (a few seconds), so that a
+  // client never sends on a connection the service is just closing (a reset, seen under load).
+  server.keepAliveTimeout = 30_000;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port, options.host, () => {
