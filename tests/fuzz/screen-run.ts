@@ -36,15 +36,39 @@ function loadDocument(screen: string): void {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Waits until the document has been still for a while (a screen may load code on demand). */
-async function quiet(limitMs: number): Promise<void> {
+/**
+ * A message channel that counts the messages still on their way. Long lists are read in slices,
+ * each in a task of its own posted through a channel, and built into a fragment that reaches the
+ * document only at the end: a still document does not mean the screen is done while one is due.
+ */
+function countingChannels(): { Channel: typeof MessageChannel; pending: () => number } {
+  let pending = 0;
+  class CountingChannel extends MessageChannel {
+    constructor() {
+      super();
+      const post = this.port2.postMessage.bind(this.port2);
+      this.port2.postMessage = (message: unknown) => {
+        pending++;
+        this.port1.addEventListener("message", () => pending--, { once: true });
+        post(message);
+      };
+    }
+  }
+  return { Channel: CountingChannel, pending: () => pending };
+}
+
+/**
+ * Waits until no slice is due and the document has been still for a while (a screen may load
+ * code on demand).
+ */
+async function quiet(limitMs: number, pending: () => number): Promise<void> {
   let changed = true;
   const observer = new MutationObserver(() => {
     changed = true;
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
   const end = Date.now() + limitMs;
-  while (changed && Date.now() < end) {
+  while ((changed || pending() > 0) && Date.now() < end) {
     changed = false;
     await pause(5);
   }
@@ -59,6 +83,8 @@ export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promis
   window.addEventListener("error", onError);
   process.on("unhandledRejection", onRejection);
   let handled = false;
+  const channels = countingChannels();
+  vi.stubGlobal("MessageChannel", channels.Channel);
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
     requests.push(String(input));
     try {
@@ -78,7 +104,7 @@ export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promis
     vi.resetModules();
     await import(`../../screens/${target.screen}.ts`);
     for (let tick = 0; tick < 200 && !handled; tick++) await pause(0);
-    await quiet(3000);
+    await quiet(3000, channels.pending);
   } catch (error) {
     escaped.push(error);
   } finally {
