@@ -197,8 +197,14 @@ describe("the service's clock", () => {
     ["2026-07-15", "results/150/116", false],
   ])("on %s %s has results: %s", async (today, path, run) => {
     const body = await read(today, path);
-    if (run) expect(checkAnswer("results", body)).toEqual([]);
-    else expect(body).toEqual([]);
+    if (run) {
+      expect(checkAnswer("results", body)).toEqual([]);
+      // A bare list (no records) passes the shape check too: the three tables must be there.
+      const table = {
+        results: expect.arrayContaining([expect.objectContaining({ pilota: expect.any(String) })]),
+      };
+      expect(body).toMatchObject({ rows: { race1: table, q1: table, fp1: table } });
+    } else expect(body).toEqual([]);
   });
 
   it.each([
