@@ -74,10 +74,10 @@ export async function swipe(
   const y = options.y ?? 400;
   const fromX = options.fromX ?? (direction === "right" ? 20 : width - 20);
   const sign = direction === "right" ? 1 : -1;
-  // Paced like a real finger (a move every 16 ms): an instant swipe starts a fling that eats the
-  // next tap.
+  // Paced like a real finger (a move every 30 ms, twice the speed a swipe needs): a faster one
+  // starts a fling that eats the next tap.
   const steps = options.steps ?? 10;
-  const stepDelayMs = options.stepDelayMs ?? 16;
+  const stepDelayMs = options.stepDelayMs ?? 30;
   // A finger touches what is on the screen: before the page's first frame the browser knows
   // neither its viewport nor where it takes touches, and gives the touch to a pan instead.
   await page.evaluate(
@@ -87,19 +87,29 @@ export async function swipe(
       ),
   );
   const cdp = await page.context().newCDPSession(page);
+  // Each event carries the time the finger was there, as a real one does: on a busy machine the
+  // events may arrive late, and the swipe's speed must not depend on that.
+  const startedAt = Date.now();
+  const at = (ms: number) => (startedAt + ms) / 1000;
   try {
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
       touchPoints: [{ x: fromX, y }],
+      timestamp: at(0),
     });
     for (let step = 1; step <= steps; step++) {
       await page.waitForTimeout(stepDelayMs);
       await cdp.send("Input.dispatchTouchEvent", {
         type: "touchMove",
         touchPoints: [{ x: fromX + (sign * distance * step) / steps, y }],
+        timestamp: at(step * stepDelayMs),
       });
     }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: at((steps + 1) * stepDelayMs),
+    });
   } finally {
     await cdp.detach();
   }
