@@ -17,6 +17,7 @@ describe("addresses", () => {
     ["data:image/png;base64,AAAA", false, false],
     ["file:///etc/passwd", false, false],
     ["", false, false],
+    [" \t\n ", false, false],
     [42, false, false],
     [null, false, false],
   ])("%j: picture %s, outside %s", (address, safe, outside) => {

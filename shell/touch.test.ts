@@ -130,6 +130,25 @@ describe("gestures", () => {
     vi.advanceTimersByTime(600);
     expect(seen).toEqual(["end", "tap"]);
   });
+
+  it("leaves a second finger out: its move is no swipe and the first finger still taps", () => {
+    const finger = (kind: "down" | "up", pointerId: number, x: number, t: number) => {
+      const event = new PointerEvent(`pointer${kind}`, {
+        pointerId,
+        isPrimary: pointerId === 1,
+        pointerType: "touch",
+        clientX: x,
+        clientY: 50,
+      });
+      Object.defineProperty(event, "timeStamp", { value: t });
+      target.dispatchEvent(event);
+    };
+    finger("down", 1, 50, 0);
+    finger("down", 2, 50, 40);
+    finger("up", 1, 50, 120);
+    finger("up", 2, 200, 160);
+    expect(seen).toEqual(["end", "tap"]);
+  });
 });
 
 describe("moves", () => {

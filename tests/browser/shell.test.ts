@@ -62,6 +62,29 @@ test.describe("slide-in menu on a 320 px phone", () => {
     await icon.tap();
     expect(await panelState(page)).toMatchObject({ open: true });
     await expect(icon).toHaveAttribute("aria-expanded", "true");
+
+    // The end of any touch on the icon toggles, a held one too (not a tap).
+    const box = await icon.boundingBox();
+    if (!box) throw new Error("the menu icon is not shown");
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await page.waitForTimeout(700);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(icon).toHaveAttribute("aria-expanded", "false");
+    expect(await panelState(page)).toMatchObject({ open: false });
+  });
+
+  test("the page is back where it was once the menu closes", async ({ page }) => {
+    await page.goto("calendar.html");
+    await expect(page.locator("#track_list > *").first()).toBeVisible({ timeout: 5000 });
+    await page.evaluate(() => window.scrollTo(0, 600));
+    await swipe(page, "right");
+    await swipe(page, "right");
+    expect(await panelState(page)).toMatchObject({ open: true, held: true });
+    await swipe(page, "left");
+    expect(await panelState(page)).toMatchObject({ open: false, held: false });
+    expect(await page.evaluate(() => window.scrollY)).toBe(600);
   });
 
   test("a slow drag, a short flick and a vertical scroll are not swipes", async ({ page }) => {
