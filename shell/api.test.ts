@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   type FailureKind,
   getJson,
@@ -128,6 +128,8 @@ describe("requests", () => {
   it("the short request calls its handler on success only", async () => {
     const answers: unknown[] = [];
     for (const path of ["/missing", "/html", "/ok"]) getJson(base + path, (a) => answers.push(a));
+    await vi.waitFor(() => expect(answers).toHaveLength(1), { timeout: 5000 });
+    // The failures may come after the success: give them their time too.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(answers).toEqual([{ rows: [1, 2] }]);
   });

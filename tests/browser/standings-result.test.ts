@@ -192,9 +192,13 @@ test.describe("result answers without records", () => {
   }
 
   test("a failed request leaves the spinner turning", async ({ page }) => {
+    const errors = collectPageErrors(page);
     await answerResource(page, "locations", { body: "{rows:" });
+    const answered = page.waitForResponse(/\/locations$/);
     await page.goto("result.html?id=1");
-    await page.waitForTimeout(1200);
+    await answered;
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#result_list")).toBeEmpty();
   });
