@@ -21,11 +21,20 @@ export function displayLanguage(source: LanguageSource): string {
   return tag.slice(0, 2).toLowerCase();
 }
 
-/** Derives the display language from the web view and marks the document with it. */
+/**
+ * Derives the display language from the web view and marks the document with it. The labels a
+ * screen reader speaks are written in English, each with its Italian form beside it
+ * (`data-label-it`), which an Italian display takes.
+ */
 export function deriveLanguage(doc: Document = document): string {
   const view = doc.defaultView ?? window;
   lang = displayLanguage(view.navigator as LanguageSource);
   doc.documentElement.lang = lang === "it" ? "it" : "en";
+  if (lang === "it") {
+    for (const labelled of doc.querySelectorAll<HTMLElement>("[data-label-it]")) {
+      labelled.setAttribute("aria-label", labelled.dataset.labelIt ?? "");
+    }
+  }
   return lang;
 }
 

@@ -125,13 +125,13 @@ function renderHeader(frame: ScreenFrame): string {
           40,
           `id="menu-icon" alt="Menu" role="button" aria-controls="slide-in" aria-expanded="false"${frame.menuIconHiddenAtStart ? " hidden" : ""}`,
         )
-      : `<button id="btnMenu" type="button" aria-label="Back"><span>&lt;</span></button>`;
+      : `<button id="btnMenu" type="button" aria-label="Back" data-label-it="Indietro"><span>&lt;</span></button>`;
   const title = frame.fixedTitle === null ? "" : escapeHtml(frame.fixedTitle);
   const right = frame.classSlot ? `<img id="img-icon" alt="" hidden>` : "";
   return `<header id="header"><div class="header-left">${left}</div><div class="header-middle"><h1 id="headerTitle">${title}</h1></div><div class="header-right">${right}</div></header>`;
 }
 
-const spinnerMarkup = `<div id="spinner" role="progressbar" aria-label="Loading"><span></span><span></span><span></span></div>`;
+const spinnerMarkup = `<div id="spinner" role="progressbar" aria-label="Loading" data-label-it="Caricamento"><span></span><span></span><span></span></div>`;
 
 /**
  * Wraps a screen document's own body content into the skeleton and adds the document settings.

@@ -44,3 +44,34 @@ for (const locale of ["it-IT", "en-GB"]) {
     }
   });
 }
+
+test.describe("the labels a screen reader speaks follow the display language", () => {
+  for (const { locale, back, loading, classes, teams } of [
+    {
+      locale: "it-IT",
+      back: "Indietro",
+      loading: "Caricamento",
+      classes: "Classi",
+      teams: "Squadre",
+    },
+    { locale: "en-GB", back: "Back", loading: "Loading", classes: "Classes", teams: "Teams" },
+  ]) {
+    test(locale, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      try {
+        await page.route(/\/api\/.*\/locations$/, () => undefined);
+        await page.goto("track.html?trackId=1&picture=1");
+        await expect(page.getByRole("button", { name: back, exact: true })).toBeVisible();
+        await expect(page.getByRole("progressbar", { name: loading, exact: true })).toBeVisible();
+        await page.goto("gallery_detail.html?trackId=1&catId=2");
+        await expect(page.getByRole("button", { name: back, exact: true })).toBeVisible();
+        await page.goto("index.html");
+        await expect(page.getByRole("navigation", { name: classes, exact: true })).toBeAttached();
+        await expect(page.getByRole("navigation", { name: teams, exact: true })).toBeAttached();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
