@@ -32,7 +32,7 @@ describe("the team's riders", () => {
         expect(rider.facts[0]).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
         expect(rider.facts[1]).toMatch(/^.+ \([A-Z]{3}\)$/);
         expect(rider.facts[2]?.toUpperCase()).toBe(bike);
-        expect(rider.numberPicture).toBe(`img/piloti/numero_${rider.number}@2x.png`);
+        expect(rider.number).toBe(`img/piloti/numero_${rider.racingNumber}@2x.png`);
       }
     }
   });

@@ -24,9 +24,9 @@ export type CareerFacts = readonly [
 export interface Rider {
   /** First name and surname: the rider's tab label, the same in both languages. */
   name: string;
-  number: string;
+  racingNumber: string;
   /** The number picture under img/piloti/, high density. */
-  numberPicture: string;
+  number: string;
   /** The bike picture's file name under img/moto/, high density. */
   bikePicture: string;
   facts: CareerFacts;
@@ -36,8 +36,8 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
   "1": [
     {
       name: "Luca Varenna",
-      number: "33",
-      numberPicture: "img/piloti/numero_33@2x.png",
+      racingNumber: "33",
+      number: "img/piloti/numero_33@2x.png",
       bikePicture: "varenna@2x.png",
       facts: [
         "14/03/1999",
@@ -55,8 +55,8 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     },
     {
       name: "Tomás Echeverri",
-      number: "71",
-      numberPicture: "img/piloti/numero_71@2x.png",
+      racingNumber: "71",
+      number: "img/piloti/numero_71@2x.png",
       bikePicture: "echeverri@2x.png",
       facts: [
         "02/08/2000",
@@ -76,8 +76,8 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
   "2": [
     {
       name: "Nicolò Sartori",
-      number: "24",
-      numberPicture: "img/piloti/numero_24@2x.png",
+      racingNumber: "24",
+      number: "img/piloti/numero_24@2x.png",
       bikePicture: "sartori@2x.png",
       facts: [
         "21/06/2003",
@@ -97,8 +97,8 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
   "3": [
     {
       name: "Elia Moranti",
-      number: "58",
-      numberPicture: "img/piloti/numero_58@2x.png",
+      racingNumber: "58",
+      number: "img/piloti/numero_58@2x.png",
       bikePicture: "moranti@2x.png",
       facts: [
         "09/11/2007",
@@ -116,8 +116,8 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     },
     {
       name: "Kenji Arakawa",
-      number: "12",
-      numberPicture: "img/piloti/numero_12@2x.png",
+      racingNumber: "12",
+      number: "img/piloti/numero_12@2x.png",
       bikePicture: "arakawa@2x.png",
       facts: [
         "27/04/2008",

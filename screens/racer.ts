@@ -72,7 +72,7 @@ export interface ClassRiders {
 export function classRiders(classId: string): ClassRiders {
   const riders = ridersOf(classId);
   return {
-    numberPictures: riders.map((rider) => rider.numberPicture),
+    numberPictures: riders.map((rider) => rider.number),
     info: riders.flatMap((rider) => rider.facts),
     decoration: decorationPicture(classId),
   };

@@ -160,9 +160,9 @@ for (const row of classTable) {
   const riders = ridersByClass[row.id];
   one(`www/${row.teamPicture}`, 720, 480, () => teamPicture(row.hubTitle, row.accent, riders));
   riders.forEach((rider, k) => {
-    one(`www/${rider.numberPicture}`, 320, 160, () => riderNumber(rider.number, row.accent));
+    one(`www/${rider.number}`, 320, 160, () => riderNumber(rider.racingNumber, row.accent));
     one(`${img}/moto/${rider.bikePicture}`, 720, 400, () =>
-      bikePicture(row.accent, rider.number, Number(row.id) * 2 + k),
+      bikePicture(row.accent, rider.racingNumber, Number(row.id) * 2 + k),
     );
   });
 }

@@ -6,7 +6,7 @@ import { fontFamily } from "../svg-to-png.ts";
 import { bike, chequeredFlag, kerb, standingRider } from "./shapes.ts";
 
 export interface TeamRider {
-  number: string;
+  racingNumber: string;
 }
 
 /** On Moto3's blue, white helmets and accents stand out better than the class colour. */
@@ -46,7 +46,7 @@ export function teamPicture(
         body: colour,
         leathers: palette.white,
         helmet: palette.white,
-        number: riders[i]?.number ?? "",
+        number: riders[i]?.racingNumber ?? "",
         parked: true,
       }),
     )
@@ -58,7 +58,7 @@ export function teamPicture(
         leathers: palette.darkBlue,
         helmet: trim(colour),
         accent: trim(colour),
-        number: r.number,
+        number: r.racingNumber,
       }),
     )
     .join("");
