@@ -137,11 +137,23 @@ test.describe("a text with no place to break never widens the screen", () => {
       await answerResource(page, resource, { body });
       await page.goto(screen);
       await expect(page.locator(shown).first()).toBeVisible({ timeout: 5000 });
-      const widths = await page.evaluate(() => ({
-        document: document.documentElement.scrollWidth,
-        view: window.innerWidth,
-      }));
-      expect(widths.document).toBe(widths.view);
+      // Whatever reaches past the screen's right edge or out of its own box, and the page's width.
+      const beyond = await page.evaluate(() =>
+        [...document.querySelectorAll("#body *")]
+          .filter(
+            (e) =>
+              e.getBoundingClientRect().right > window.innerWidth + 0.5 ||
+              // A box that clips its text (an ellipsis line) widens nothing.
+              (e.scrollWidth > e.clientWidth + 1 &&
+                getComputedStyle(e).display !== "inline" &&
+                getComputedStyle(e).overflowX === "visible"),
+          )
+          .map(
+            (e) => `${e.localName}${e.id ? `#${e.id}` : ""}${e.className ? `.${e.className}` : ""}`,
+          ),
+      );
+      expect(beyond).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
       expect(errors).toEqual([]);
     });
   }
