@@ -11,7 +11,8 @@ export function terminalText(text: string): string {
 
 /**
  * One message as a JSON line. JSON.stringify leaves C1 controls and format characters raw, so
- * they are written as \u escapes (a pair for one beyond U+FFFF): the line reads back to the very same message.
+ * they are written as \u escapes (a pair for one beyond U+FFFF): the line reads back to the very
+ * same message.
  */
 export function jsonLine(message: StoredMessage): string {
   const escaped = (ch: string) =>

@@ -142,7 +142,6 @@ async function fileInside(
   }
 }
 
-/** GET (and so HEAD) of the files of one folder; `prefix` is the part of the path before them. */
 /**
  * What a `Range` header asks of a file of `size` bytes: one part, a part the file does not have,
  * or the whole file (no header, or one that is not a single byte range: it is ignored).
@@ -167,6 +166,7 @@ export function byteRange(
   return { start, end: last === "" ? size - 1 : Math.min(Number(last), size - 1) };
 }
 
+/** GET (and so HEAD) of the files of one folder; `prefix` is the part of the path before them. */
 function folder(root: string, prefix: string, allowed: Set<string>, index: boolean): Handler {
   return async (c, next) => {
     const file = await fileInside(root, new URL(c.req.url).pathname.slice(prefix.length), index);
