@@ -12,6 +12,7 @@ import { type Context, type Handler, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { isValidEmailAddress } from "../shell/email-address.ts";
+import { isCalendarDay } from "../shell/records.ts";
 import { type Answer, Content, type Lang, langOf } from "./content.ts";
 import { defaultInboxFile, InboxStore } from "./inbox-store.ts";
 import { loadSampleContent } from "./season.ts";
@@ -44,7 +45,6 @@ function isControlCharacter(ch: string): boolean {
 export const CONTACT_BODY_LIMIT = 16 * 1024;
 const EMAIL_LIMIT = 254;
 const LANG_SEGMENT = /^[A-Za-z]{2,3}(?:-[A-Za-z0-9]{1,8})*$/;
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The files each folder may serve, by extension; their types come from Hono's table. */
 const PICTURES = new Set([".png", ".jpg", ".jpeg", ".webp", ".gif"]);
@@ -72,12 +72,8 @@ function localToday(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-export function isValidDay(day: string): boolean {
-  const m = DATE.exec(day);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === day;
-}
+/** The service's day setting: a real day, "2026-07-15". */
+export const isValidDay = (day: string): boolean => isCalendarDay(day);
 
 const urlHost = (host: string) => (host.includes(":") ? `[${host}]` : host);
 

@@ -273,7 +273,7 @@ describe("checkAnswer", () => {
     expect(
       checkAnswer("welcome", {
         rows: {
-          next: { date: "2026-5-3", name: "x", image: "a.png" },
+          next: { date: "2024-02-29", name: "x", image: "a.png" },
           pilots: [{ ladderPosition: "1", image: "a.png", name: "A", points: 3 }],
         },
       }),
@@ -304,6 +304,21 @@ describe("checkAnswer", () => {
       "rows[3].photos[1]: expected an http, https or relative picture address, got number",
       "rows[3].length: expected text, got number",
       'rows[4]: expected a record, got "junk"',
+    ]);
+  });
+
+  // The app names the month only from a two-digit month part, so the check holds dates to it.
+  it.each([
+    "2026-4-06",
+    "2026-04-6",
+    "2026-04-31",
+    "2026-13-01",
+    "2026-00-10",
+    "2025-02-29",
+    " 2026-04-26",
+  ])("reports the race date %j, which the app can't label as a day", (date) => {
+    expect(checkAnswer("locations", { rows: [{ ...goodTrack, motogp_race_date: date }] })).toEqual([
+      `rows[0].motogp_race_date: expected a date as year-month-day, got ${JSON.stringify(date)}`,
     ]);
   });
 

@@ -339,13 +339,18 @@ function describe(v: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Strict check, for the content check command: every field as declared, nothing read leniently.
 
-const isDate = (v: unknown) => typeof v === "string" && /^\d{4}-\d{1,2}-\d{1,2}$/.test(v);
+/** A day as the content API writes it, "2026-04-26": two-digit month and day, and a real day. */
+export function isCalendarDay(v: unknown): v is string {
+  if (typeof v !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const day = new Date(`${v}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(v);
+}
 const isText = (v: unknown): v is string => typeof v === "string";
 
 /** What each kind of a single value expects, in the check's words, and whether a value fits. */
 const plainKinds: { kind: Field<unknown>; expected: string; fits: (v: unknown) => boolean }[] = [
   { kind: text, expected: "text", fits: isText },
-  { kind: dateText, expected: "a date as year-month-day", fits: isDate },
+  { kind: dateText, expected: "a date as year-month-day", fits: isCalendarDay },
   {
     kind: pictureAddress,
     expected: "an http, https or relative picture address",
