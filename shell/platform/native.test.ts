@@ -30,6 +30,7 @@ import {
   nativeCodes,
   sharedPath,
   sharedRoot,
+  transferAddress,
 } from "./native.ts";
 
 const photo = Buffer.alloc(64 * 1024, 7);
@@ -331,6 +332,23 @@ describe("saving a photo", () => {
     expect(plugins.fileTransfer.downloadFile).not.toHaveBeenCalled();
   });
 
+  it("saves a photo whose address leaves out the scheme, from where the viewer showed it", async () => {
+    vi.stubGlobal("location", { href: "http://localhost/gallery_detail.html?id=187" });
+    try {
+      const { plugins, platform } = phone();
+      const address = base.replace(/^http:/, "");
+      expect(await platform.transfer(`${address}/photo.jpg`, target("ab.jpg"))).toEqual({
+        ok: true,
+      });
+      expect(plugins.fileTransfer.downloadFile).toHaveBeenCalledWith(
+        expect.objectContaining({ url: `${base}/photo.jpg` }),
+      );
+      expect(readFileSync(onDisk(Directory.Documents, `${folder}/ab.jpg`))).toEqual(photo);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("reports a phone without the transfer plugin as a failed save", async () => {
     const { platform } = phone({
       fileTransfer: { downloadFile: vi.fn(async () => Promise.reject(missingPlugin())) },
@@ -339,6 +357,25 @@ describe("saving a photo", () => {
       ok: false,
       code: nativeCodes.unavailable,
     });
+  });
+});
+
+describe("the address a photo is fetched from", () => {
+  const page = "https://localhost/gallery_detail.html?id=187";
+  it.each([
+    ["https://cdn.example/p.jpg", "https://cdn.example/p.jpg"],
+    ["//cdn.example/p.jpg", "https://cdn.example/p.jpg"],
+    ["img/photo.jpg", null],
+    ["/img/photo.jpg", null],
+    ["//localhost/p.jpg", null],
+    ["javascript:alert(1)", null],
+    ["//", null],
+  ])("%j on the phone's page: %j", (address, want) => {
+    expect(transferAddress(address, page)).toBe(want);
+  });
+
+  it("takes no scheme from nowhere: without a page, only absolute addresses", () => {
+    expect(transferAddress("//cdn.example/p.jpg", undefined)).toBeNull();
   });
 });
 

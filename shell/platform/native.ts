@@ -7,7 +7,7 @@ import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
-import { isOutsideAddress } from "../addresses.ts";
+import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
 import type { Failure, FileSystemRoot, Platform } from "./types.ts";
 
 /** The calls the phone's side makes, one field per plugin: the real plugins or a test's fakes. */
@@ -88,6 +88,24 @@ function transferCodeOf(error: unknown): number {
   if (code === 5) return nativeCodes.invalidUrl; // the plugin's "invalid server address"
   if (code === 8) return nativeCodes.connection; // the plugin's "failed to connect"
   return code;
+}
+
+/**
+ * The address to fetch a photo from: the one the photo viewer showed it from, so "//host/a.jpg"
+ * takes the page's scheme. An address on the page's own origin is refused: inside the phone app
+ * that is the app's package, which the transfer cannot reach.
+ */
+export function transferAddress(address: string, page = globalThis.location?.href): string | null {
+  if (isOutsideAddress(address)) return address;
+  if (page === undefined || !isSafeAddress(address)) return null;
+  try {
+    const resolved = new URL(address, page);
+    return resolved.origin !== new URL(page).origin && isOutsideAddress(resolved.href)
+      ? resolved.href
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Characters that the phone's shared storage refuses in a file name. */
@@ -174,7 +192,8 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     },
 
     async transfer(address, targetPath) {
-      if (!isOutsideAddress(address)) return failure(nativeCodes.invalidUrl);
+      const url = transferAddress(address);
+      if (url === null) return failure(nativeCodes.invalidUrl);
       const target = sharedPath(targetPath);
       if (target === null) return failure(nativeCodes.invalidPath);
       const scratch = `photo-${Date.now()}-${++scratchCount}-${Math.random().toString(36).slice(2, 8)}.part`;
@@ -185,7 +204,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
         return failure(codeOf(error, nativeCodes.fileSystem));
       }
       try {
-        await plugins.fileTransfer.downloadFile({ url: address, path: scratchUri });
+        await plugins.fileTransfer.downloadFile({ url, path: scratchUri });
       } catch (error) {
         await forget(scratch, scratchDirectory);
         return failure(transferCodeOf(error));
