@@ -332,7 +332,7 @@ function build(options: ContentApiOptions): Built {
   return { app, inbox };
 }
 
-/** The service as a Hono app, for callers that serve it themselves. */
+/** The service as a Hono app without a socket: the tests ask it directly. */
 export function createContentApi(options: ContentApiOptions): Hono {
   return build(options).app;
 }

@@ -1,8 +1,6 @@
 // The founder's page: his headline, his biography and the pictures of the slideshow.
 import type { Bilingual } from "../shell/language.ts";
 
-export const founderName = "Orsivo Velmora";
-
 /** One line in capitals: the founder's name, a colon and a short phrase. */
 export const founderTitle: Bilingual = {
   it: "ORSIVO VELMORA: DALL'OFFICINA DI PESARO AL MONDIALE",

@@ -16,8 +16,8 @@ const pictureHeight = 160;
 
 /**
  * One season's section: the year beside its picture (its "@2x" file on dense displays), then the
- * headline (`title_<year>`) and the paragraph (`text_<year>`), set as plain text. Pictures after
- * the first few wait until they are scrolled near.
+ * headline (`title_<year>`) and the paragraph (`text_<year>`), set as plain text. Every picture
+ * after the first waits until it is scrolled near.
  */
 export function formatItem(
   season: SeasonTexts,

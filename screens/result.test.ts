@@ -35,7 +35,6 @@ describe("a results row", () => {
     expect(getParameterByName("trackId", search)).toBe("109");
     expect(getParameterByName("catId", search)).toBe("187");
     expect(href.indexOf("trackId")).toBeLessThan(href.indexOf("catId"));
-    expect(row.dataset.trackId).toBe("109");
   });
 
   it("shows the thumbnail lazily, the name as text and the chevron", () => {

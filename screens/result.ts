@@ -42,7 +42,6 @@ export function resultHref(record: TrackRecord, catId: string): string | null {
 /** One picture row: the event's thumbnail, its name and the chevron cell. */
 export function formatItem(record: TrackRecord, catId: string): HTMLLIElement {
   const row = element("li", "result_item");
-  row.dataset.trackId = String(record.id);
   const href = resultHref(record, catId);
   const link = element(href ? "a" : "div", "result-link");
   if (href && link instanceof HTMLAnchorElement) link.href = href;

@@ -1,6 +1,6 @@
 // `npm run size`: what each screen loads (JavaScript and CSS, minified and gzipped), the shell's
 // share against its budget, each screen against its own, and the build speed of the calendar, the
-// rankings and the result tables.
+// rankings, the result tables and the photos screen.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { highDensityAddress, rewritePicturesForDensity, writeMenuLabels } from "./base.ts";
+import { writeMenuLabels } from "./base.ts";
 import { displayLanguage } from "./language.ts";
+import { highDensityAddress, rewritePicturesForDensity } from "./picture-names.ts";
 import { screenFrames } from "./screens.ts";
 import { renderMenuPanel } from "./skeleton.ts";
 

@@ -1,13 +1,11 @@
 // The frame's start-up step, shared by every screen, and the order in which a screen starts.
 import "../styles/frame.css";
 import { deriveLanguage } from "./language.ts";
-import { highDensityAddress, rewritePicturesForDensity } from "./picture-names.ts";
+import { rewritePicturesForDensity } from "./picture-names.ts";
 import { applyPhoneSettings } from "./platform/index.ts";
 import type { ScreenName, StartStep } from "./screens.ts";
 import { screenFrames } from "./screens.ts";
 import { wireMenu } from "./slide.menu.ts";
-
-export { highDensityAddress, rewritePicturesForDensity };
 
 /**
  * Writes the menu's labels in the display language: the skeleton gives each entry's slot, in

@@ -1,4 +1,4 @@
-// Checks the two settings a build needs; used by the build and the start scripts.
+// Checks the two settings a build needs; used by the build and the Android project script.
 
 export interface BuildSettings {
   contentApiHost: string;

@@ -25,8 +25,6 @@ export interface ClassRow {
   sponsorFolder: string;
   accent: string;
   markColour: string;
-  /** Digits on a plain row's position cell. */
-  markDigits: string;
 }
 
 export const classTable: readonly ClassRow[] = [
@@ -45,7 +43,6 @@ export const classTable: readonly ClassRow[] = [
     sponsorFolder: "img/sponsor/motogp/",
     accent: "rgb(255,0,0)",
     markColour: "rgb(254,0,0)",
-    markDigits: "black",
   },
   {
     id: "2",
@@ -62,7 +59,6 @@ export const classTable: readonly ClassRow[] = [
     sponsorFolder: "img/sponsor/moto2/",
     accent: "rgb(254,0,0)",
     markColour: "rgb(254,0,0)",
-    markDigits: "black",
   },
   {
     id: "3",
@@ -79,7 +75,6 @@ export const classTable: readonly ClassRow[] = [
     sponsorFolder: "img/sponsor/moto3/",
     accent: "rgb(0,48,102)",
     markColour: "rgb(0,48,102)",
-    markDigits: "white",
   },
 ];
 

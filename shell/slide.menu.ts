@@ -3,8 +3,6 @@ import { type ClassRow, classById } from "./classes.ts";
 import type { SubEntryScreen } from "./menu-entries.ts";
 import { onGestures } from "./touch.ts";
 
-export const headerHeight = 74; // px
-
 /** The content's top margin after the menu has closed: 128 px on wide windows, else 64 px. */
 export function marginAfterClose(wideWindow: boolean): number {
   return wideWindow ? 128 : 64;

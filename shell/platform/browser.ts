@@ -61,6 +61,8 @@ export function transfer(address: string, targetPath: string): ReturnType<Platfo
 /** No status bar or splash screen to set in a browser. */
 export async function startup(): Promise<void> {}
 
+// The browser's side as one `Platform`, so the compiler holds it to every facility the phone's
+// side has; the screens reach these functions through index.ts, one by one.
 export const browserPlatform: Platform = {
   openOutside,
   alert,

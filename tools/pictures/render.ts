@@ -1,4 +1,4 @@
-// Renders every picture of the manifest into the repository (npm run pictures), on every core.
+// Renders every picture of the manifest into the repository (npm run pictures), on every core but one.
 // Arguments keep to the files whose path contains one of them: `npm run pictures -- menu/`.
 import { availableParallelism } from "node:os";
 import { join } from "node:path";

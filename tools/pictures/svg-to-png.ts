@@ -1,6 +1,5 @@
 // Renders our SVG artwork to small PNGs with a committed font, so every machine writes the same
 // bytes (the renderer, the quantiser and the re-encoder are the same code everywhere: JS and WASM).
-import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
@@ -17,10 +16,4 @@ export function svgToPng(svg: string, width?: number): Buffer {
     fitTo: width ? { mode: "width", value: width } : { mode: "original" },
   });
   return smallPng(resvg.render().asPng());
-}
-
-/** Writes `svg` rendered at `width` px (or its own size) to `outFile`, creating folders. */
-export function writePng(outFile: string, svg: string, width?: number): void {
-  mkdirSync(dirname(outFile), { recursive: true });
-  writeFileSync(outFile, svgToPng(svg, width));
 }
