@@ -111,6 +111,37 @@ describe("gestures", () => {
     expect(seen).toEqual(expected);
   });
 
+  describe("a touch that lands while the page scrolls", () => {
+    const scrolledAt = (t: number) => {
+      const event = new Event("scroll");
+      Object.defineProperty(event, "timeStamp", { value: t });
+      target.dispatchEvent(event);
+    };
+    // The page's last scroll is remembered across tests: leave it long past.
+    afterEach(() => scrolledAt(-1e9));
+
+    it.each<[string, number, string[]]>([
+      ["stops the list and is no tap", 1030, ["end"]],
+      ["is a tap once the list has been still for 100 ms", 1100, ["end", "tap"]],
+    ])("%s", (_label, downAt, expected) => {
+      scrolledAt(1000);
+      play(target, [
+        ["down", 50, 50, downAt],
+        ["up", 50, 51, downAt + 80],
+      ]);
+      expect(seen).toEqual(expected);
+    });
+
+    it("still swipes", () => {
+      scrolledAt(1000);
+      play(target, [
+        ["down", 10, 50, 1010],
+        ["up", 140, 55, 1110],
+      ]);
+      expect(seen).toEqual(["right"]);
+    });
+  });
+
   it("works with a mouse, but not with its other buttons", () => {
     play(
       target,

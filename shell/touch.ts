@@ -5,6 +5,8 @@ export const swipeMinDistance = 30; // px
 export const swipeMinSpeed = 0.3; // px per ms
 export const longPressTime = 500; // ms
 export const touchSlop = 10; // px a finger may wander and still tap or hold
+/** A finger that lands this soon after the page scrolled has stopped a moving list: no tap. */
+export const scrollSettleTime = 100; // ms
 
 export interface GestureHandlers {
   tap?: (event: PointerEvent) => void;
@@ -35,6 +37,16 @@ interface Track {
   wandered: boolean;
   held: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** When the page last scrolled (any part of it), by the events' own clock. */
+let lastScrolled = Number.NEGATIVE_INFINITY;
+if (typeof document !== "undefined") {
+  const note = (event: Event) => {
+    lastScrolled = event.timeStamp;
+  };
+  // Captured: a list's own scroll does not bubble to the document.
+  document.addEventListener("scroll", note, true);
 }
 
 /** Listens on `target` and calls the handlers it is given; returns a function that stops it. */
@@ -95,7 +107,9 @@ export function onGestures(target: HTMLElement, handlers: GestureHandlers): () =
     }
     handlers.touchEnd?.(event);
     const stayed = !ended.wandered && Math.hypot(dx, dy) <= touchSlop;
-    if (stayed && !ended.held && event.timeStamp - ended.time < longPressTime) {
+    // A finger that landed on a list still moving has stopped it: that is no tap.
+    const stoppedScroll = ended.time - lastScrolled < scrollSettleTime;
+    if (stayed && !ended.held && !stoppedScroll && event.timeStamp - ended.time < longPressTime) {
       handlers.tap?.(event);
     }
   };

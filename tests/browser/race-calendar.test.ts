@@ -231,6 +231,51 @@ test.describe("calendar taps", () => {
     await expect(page).toHaveURL(/\/track\.html\?trackId=a%26b%3Dc&picture=2$/);
   });
 
+  test("a touch that stops the flung list opens nothing; one on the list at rest opens its row", async ({
+    page,
+  }) => {
+    const long = envelope(Array.from({ length: 18 }, (_, k) => trackRecord(k + 1)));
+    await answerResource(page, "locations", { body: long });
+    await page.goto("calendar.html");
+    await expect(page.locator(".track_item")).toHaveCount(18);
+    const cdp = await page.context().newCDPSession(page);
+    // Each event carries the time it is sent at, the clock the page's scrolling runs on.
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number, at = Date.now()) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+        timestamp: at / 1000,
+      });
+    const tap = async () => {
+      await touch("touchStart", 400);
+      await touch("touchEnd");
+    };
+    // A flick upwards, 300 px in 120 ms (paced by its own clock), then a touch on the moving list.
+    const flickAt = Date.now();
+    await touch("touchStart", 600, flickAt);
+    for (let step = 1; step <= 8; step++) {
+      await touch("touchMove", 600 - step * 37.5, flickAt + step * 15);
+    }
+    await touch("touchEnd", undefined, flickAt + 135);
+    await page.waitForTimeout(60);
+    const flung = await page.evaluate(() => window.scrollY);
+    await tap();
+    await page.waitForTimeout(400);
+    expect(flung).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/\/calendar\.html$/);
+    // At rest: the same touch is a tap.
+    await expect
+      .poll(async () => {
+        const before = await page.evaluate(() => window.scrollY);
+        await page.waitForTimeout(200);
+        return (await page.evaluate(() => window.scrollY)) === before;
+      })
+      .toBe(true);
+    await tap();
+    await expect(page).toHaveURL(/\/track\.html\?trackId=\d+&picture=\d+$/);
+    await cdp.detach().catch(() => undefined);
+  });
+
   test("a row whose record has no id opens nothing", async ({ page }) => {
     await answerResource(page, "locations", { body: season });
     await page.goto("calendar.html");
