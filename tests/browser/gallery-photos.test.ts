@@ -322,6 +322,8 @@ test.describe("full-screen viewer", () => {
     const scrolled = await page.evaluate(() => window.scrollY);
     expect(scrolled).toBeGreaterThan(0);
     const zoom = await cells(page).nth(30).getAttribute("data-zoom");
+    // The finger lands on a grid at rest: one that lands while it still moves only stops it.
+    await page.waitForTimeout(150);
     await cells(page).nth(30).tap();
     const shown = viewer(page).locator("img");
     await expect(shown).toHaveAttribute("src", zoom ?? "");
