@@ -60,7 +60,15 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   };
   const toggle = () => (isOpen() ? close() : open());
 
-  onGestures(container, { swipeRight: open, swipeLeft: close });
+  // An entry opens on the touch layer's tap: after a fast swipe the browser drops the click of
+  // the next tap (it takes it for the end of a fling), and the swipe that opens the menu is one.
+  // Should its click come as well, it opens the same address again, which replaces this one.
+  const openEntry = (event: PointerEvent) => {
+    const link = event.target instanceof Element ? event.target.closest("#slide-in a") : null;
+    if (link instanceof HTMLAnchorElement && event.pointerType === "touch")
+      view.location.href = link.href;
+  };
+  onGestures(container, { swipeRight: open, swipeLeft: close, tap: openEntry });
   if (icon) onGestures(icon, { touchEnd: toggle });
   return {
     open,

@@ -49,8 +49,8 @@ if (typeof document !== "undefined") {
   document.addEventListener("scroll", note, true);
 }
 
-/** Listens on `target` and calls the handlers it is given; returns a function that stops it. */
-export function onGestures(target: HTMLElement, handlers: GestureHandlers): () => void {
+/** Listens on `target` for as long as the screen lives, and calls the handlers it is given. */
+export function onGestures(target: HTMLElement, handlers: GestureHandlers): void {
   let track: Track | null = null;
 
   const reset = () => {
@@ -118,13 +118,6 @@ export function onGestures(target: HTMLElement, handlers: GestureHandlers): () =
   target.addEventListener("pointermove", move);
   target.addEventListener("pointerup", up);
   target.addEventListener("pointercancel", reset);
-  return () => {
-    reset();
-    target.removeEventListener("pointerdown", down);
-    target.removeEventListener("pointermove", move);
-    target.removeEventListener("pointerup", up);
-    target.removeEventListener("pointercancel", reset);
-  };
 }
 
 /** Calls `handler` with the element under `selector` that a tap inside `container` landed on. */
@@ -132,8 +125,8 @@ export function onTapWithin(
   container: HTMLElement,
   selector: string,
   handler: (element: HTMLElement) => void,
-): () => void {
-  return onGestures(container, {
+): void {
+  onGestures(container, {
     tap: (event) => {
       const hit = event.target instanceof Element ? event.target.closest(selector) : null;
       if (hit instanceof HTMLElement && container.contains(hit)) handler(hit);

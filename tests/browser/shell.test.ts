@@ -186,6 +186,23 @@ test.describe("menu entries", () => {
     await expect(page).toHaveURL(/\/moto\.html\?id=3$/);
   });
 
+  test("an entry tapped right after a fast swipe opened the menu opens its screen, one step on", async ({
+    page,
+  }) => {
+    await page.goto("history.html");
+    await page.goto("social.html");
+    // 180 px in 100 ms: the browser takes the next tap for the end of a fling and sends no click.
+    await swipe(page, "right", { distance: 180, steps: 5, stepDelayMs: 20 });
+    await page.waitForTimeout(350);
+    // An entry in view: the finger needs no scroll to reach it.
+    await page.locator('#slide-in a[href="calendar.html"]').tap();
+    await expect(page).toHaveURL(/\/calendar\.html$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/social\.html$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/history\.html$/);
+  });
+
   test("the current screen's entry is marked with its highlighted icon", async ({ page }) => {
     await page.goto("social.html");
     const marked = page.locator("#slide-in .marked");
