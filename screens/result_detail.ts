@@ -27,6 +27,7 @@ import {
   readResultSets,
 } from "../shell/records.ts";
 import { type RowMark, standingsRow, standingsTable } from "../shell/standings.ts";
+import { onGestures } from "../shell/touch.ts";
 
 const texts = {
   empty: "No results images",
@@ -174,11 +175,11 @@ startScreen("result_detail", () => {
     location.href = backHref(catId);
   });
   for (const which of tabs) {
-    document
-      .getElementById(which.tab)
-      ?.addEventListener(
-        "click",
-        which.tab === "gara" ? firstOneThingToDo : () => selectTab(which.tab),
-      );
+    const cell = document.getElementById(which.tab);
+    const select = which.tab === "gara" ? firstOneThingToDo : () => selectTab(which.tab);
+    // A finger's tap selects at once, even the tap that follows a fast swipe, whose click the
+    // browser drops; the click (a mouse, a key) selects too, and selecting twice changes nothing.
+    if (cell) onGestures(cell, { tap: select });
+    cell?.addEventListener("click", select);
   }
 });

@@ -262,6 +262,18 @@ test("a tap on a tab shows its table alone; a tap on the selected one changes no
   await expect(page.locator("#table_3")).toBeInViewport();
 });
 
+test("a tab tapped right after a fast swipe shows its table", async ({ page }) => {
+  await answerResource(page, "results/150/107", { body: weekend() });
+  await page.goto("result_detail.html?trackId=107&catId=150");
+  await shown(page);
+  // 180 px in 100 ms: the browser takes the next tap for the end of a fling and sends no click.
+  await swipe(page, "left", { distance: 180, steps: 5, stepDelayMs: 20 });
+  await page.waitForTimeout(350);
+  await page.locator("#quali").tap();
+  await expect(page.locator("#table_2")).toBeVisible();
+  await expect(page.locator("#quali")).toHaveAttribute("aria-selected", "true");
+});
+
 for (const { locale, captions } of [
   { locale: "it-IT", captions: ["Gara", "Qualifica", "Prove"] },
   { locale: "en-GB", captions: ["Race", "Qualification", "Test"] },
