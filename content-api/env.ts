@@ -2,8 +2,10 @@
 // CONTENT_API_HOST, CONTENT_API_PORT, CONTENT_API_KEY, CONTENT_API_TODAY (YYYY-MM-DD, or "now"
 // for the real clock), CONTENT_API_PUBLIC_ORIGIN, CONTENT_API_STATIC_ROOT, CONTENT_API_INBOX,
 // CONTENT_API_APP_ORIGINS (comma-separated).
+
+import { isCalendarDay } from "../shell/records.ts";
 import { devSettings } from "./dev-settings.ts";
-import { type ContentApiOptions, isValidDay } from "./server.ts";
+import type { ContentApiOptions } from "./server.ts";
 
 type Env = NodeJS.ProcessEnv;
 
@@ -32,7 +34,7 @@ export function keySetting(env: Env = process.env): string {
 export function todaySetting(env: Env = process.env): string | undefined {
   const today = env.CONTENT_API_TODAY || devSettings.today;
   if (today === "now") return undefined;
-  if (!isValidDay(today)) {
+  if (!isCalendarDay(today)) {
     throw new SettingError(
       `CONTENT_API_TODAY must be a date as YYYY-MM-DD (or "now"), not "${today}"`,
     );

@@ -72,9 +72,6 @@ function localToday(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-/** The service's day setting: a real day, "2026-07-15". */
-export const isValidDay = (day: string): boolean => isCalendarDay(day);
-
 const urlHost = (host: string) => (host.includes(":") ? `[${host}]` : host);
 
 function originOf(address: string): string {
@@ -191,7 +188,7 @@ interface Built {
 
 function build(options: ContentApiOptions): Built {
   if (!options.apiKey) throw new Error("an API key is required");
-  if (options.today !== undefined && !isValidDay(options.today)) {
+  if (options.today !== undefined && !isCalendarDay(options.today)) {
     throw new Error(`today must be a date as YYYY-MM-DD: ${options.today}`);
   }
   const origin = originOf(
