@@ -23,7 +23,7 @@ export function contentSecurityPolicy(contentApiOrigin: string): string {
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self' http: https: data: blob:",
+    "img-src 'self' http: https:",
     // 'self': in the phone app the content API's reads reach the phone's HTTP client through
     // an address of the app's own origin.
     `connect-src ${contentApiOrigin} 'self'`,

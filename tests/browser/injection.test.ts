@@ -142,7 +142,7 @@ for (const entry of catalogue) {
 
 test.describe("the content security policy of every document", () => {
   for (const entry of catalogue) {
-    test(`${entry.screen} runs only the app's own scripts and reaches only the content API`, async ({
+    test(`${entry.screen} runs only the app's own scripts and pictures, and reaches only the content API`, async ({
       page,
     }) => {
       await page.goto(addressOf(entry));
@@ -160,12 +160,32 @@ test.describe("the content security policy of every document", () => {
         );
         await new Promise((resolve) => setTimeout(resolve, 50));
         const w = window as unknown as { __injected?: unknown };
-        return { policy, ran: w.__injected !== undefined, elsewhere };
+        // Pictures with no address of their own: no content is ever shown that way.
+        const inline = await Promise.all(
+          [
+            "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7",
+            URL.createObjectURL(
+              new Blob(["<svg xmlns='http://www.w3.org/2000/svg' width='1' height='1'/>"], {
+                type: "image/svg+xml",
+              }),
+            ),
+          ].map(
+            (address) =>
+              new Promise((resolve) => {
+                const picture = new Image();
+                picture.onload = () => resolve("shown");
+                picture.onerror = () => resolve("blocked");
+                picture.src = address;
+              }),
+          ),
+        );
+        return { policy, ran: w.__injected !== undefined, elsewhere, inline };
       });
       expect(outcome.policy).toContain("script-src 'self'");
       expect(outcome.policy).toContain("object-src 'none'");
       expect(outcome.ran).toBe(false);
       expect(outcome.elsewhere).toBe("blocked");
+      expect(outcome.inline).toEqual(["blocked", "blocked"]);
     });
   }
 });
