@@ -77,7 +77,7 @@ function formatItem(welcome: WelcomeRows): void {
     }
   }
   hideSpinner();
-  document.getElementById("menu-icon")?.removeAttribute("hidden");
+  document.getElementById("menu-button")?.removeAttribute("hidden");
   document.getElementById("data")?.removeAttribute("hidden");
 }
 

@@ -38,7 +38,7 @@ describe("screen documents", () => {
 
   it("writes fixed titles and hides the home screen's menu icon", () => {
     expect(parse("social").getElementById("headerTitle")?.textContent).toBe("Social Networks");
-    expect(parse("index").getElementById("menu-icon")?.hasAttribute("hidden")).toBe(true);
+    expect(parse("index").getElementById("menu-button")?.hasAttribute("hidden")).toBe(true);
     expect(parse("calendar").getElementById("headerTitle")?.textContent).toBe("");
   });
 

@@ -114,17 +114,13 @@ export function renderMenuPanel(frame: ScreenFrame): string {
       .join("");
     return `<li class="menu-sub" data-class="${item.classId}"><ul>${subs}</ul></li>`;
   });
-  return `<nav id="slide-in" aria-label="Menu"><ul class="menu">${items.join("")}</ul></nav>`;
+  return `<nav id="slide-in" aria-label="Menu" inert><ul class="menu">${items.join("")}</ul></nav>`;
 }
 
 function renderHeader(frame: ScreenFrame): string {
   const left =
     frame.leftSlot === "menu-icon"
-      ? packagePicture(
-          "img/menu.png",
-          40,
-          `id="menu-icon" alt="Menu" role="button" aria-controls="slide-in" aria-expanded="false"${frame.menuIconHiddenAtStart ? " hidden" : ""}`,
-        )
+      ? `<button id="menu-button" type="button" aria-controls="slide-in" aria-expanded="false"${frame.menuIconHiddenAtStart ? " hidden" : ""}>${packagePicture("img/menu.png", 40, `id="menu-icon" alt="Menu"`)}</button>`
       : `<button id="btnMenu" type="button" aria-label="Back" data-label-it="Indietro"><span>&lt;</span></button>`;
   const title = frame.fixedTitle === null ? "" : escapeHtml(frame.fixedTitle);
   const right = frame.classSlot ? `<img id="img-icon" alt="" hidden>` : "";

@@ -1,4 +1,5 @@
 // The slide-in menu: opened by a right swipe or the menu icon, closed by a left swipe or the icon.
+// While it is closed, its panel is inert: out of the focus order and of what a screen reader reads.
 import { type ClassRow, classById } from "./classes.ts";
 import type { SubEntryScreen } from "./menu-entries.ts";
 import { onGestures } from "./touch.ts";
@@ -32,7 +33,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   // Worked out once, as the menu is wired.
   const margin = marginAfterClose(view.matchMedia(wideWindowQuery).matches);
   let scrollBeforeOpen = 0;
-  const icon = doc.getElementById("menu-icon");
+  const button = doc.getElementById("menu-button");
 
   const isOpen = () => body.classList.contains("held");
   const open = () => {
@@ -46,7 +47,8 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     body.style.marginTop = "0px";
     view.scrollTo(0, 0);
     panel.classList.add("opened", "open");
-    icon?.setAttribute("aria-expanded", "true");
+    panel.inert = false;
+    button?.setAttribute("aria-expanded", "true");
   };
   const close = () => {
     if (!isOpen()) return;
@@ -56,7 +58,8 @@ export function wireMenu(doc: Document = document): MenuControl | null {
     body.style.marginTop = `${margin}px`;
     view.scrollTo(0, scrollBeforeOpen);
     panel.classList.remove("open");
-    icon?.setAttribute("aria-expanded", "false");
+    panel.inert = true;
+    button?.setAttribute("aria-expanded", "false");
   };
   const toggle = () => (isOpen() ? close() : open());
 
@@ -69,7 +72,7 @@ export function wireMenu(doc: Document = document): MenuControl | null {
       view.location.href = link.href;
   };
   onGestures(container, { swipeRight: open, swipeLeft: close, tap: openEntry });
-  if (icon) onGestures(icon, { touchEnd: toggle });
+  if (button) onGestures(button, { touchEnd: toggle });
   return {
     open,
     close,

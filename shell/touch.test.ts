@@ -182,6 +182,33 @@ describe("gestures", () => {
   });
 });
 
+describe("a click that no press came before (a key, a screen reader)", () => {
+  let seen: string[] = [];
+  beforeEach(() => {
+    seen = [];
+  });
+  const click = (target: HTMLElement, detail: number) =>
+    target.dispatchEvent(new PointerEvent("click", { detail, bubbles: true }));
+
+  it.each<[string, Parameters<typeof onGestures>[1], string[]]>([
+    ["taps", { tap: () => seen.push("tap"), touchEnd: () => seen.push("end") }, ["tap"]],
+    ["ends a touch where nothing taps", { touchEnd: () => seen.push("end") }, ["end"]],
+    ["does nothing for swipes and holds alone", { swipeLeft: () => seen.push("left") }, []],
+  ])("%s", (_, handlers, expected) => {
+    const target = document.createElement("button");
+    onGestures(target, handlers);
+    click(target, 0);
+    expect(seen).toEqual(expected);
+  });
+
+  it("is not a second tap after a finger's own click", () => {
+    const target = document.createElement("button");
+    onGestures(target, { tap: () => seen.push("tap") });
+    click(target, 1);
+    expect(seen).toEqual([]);
+  });
+});
+
 describe("moves", () => {
   it.each([
     [120, 5, 100, "swipeRight"],

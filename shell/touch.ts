@@ -1,5 +1,5 @@
 // The touch layer: taps, the end of a touch, left and right swipes and long presses, from Pointer
-// Events, so that a finger and a mouse both work.
+// Events, so that a finger and a mouse both work; a key or a screen reader's activation taps too.
 
 export const swipeMinDistance = 30; // px
 export const swipeMinSpeed = 0.3; // px per ms
@@ -9,8 +9,9 @@ export const touchSlop = 10; // px a finger may wander and still tap or hold
 export const scrollSettleTime = 100; // ms
 
 export interface GestureHandlers {
+  /** A tap, or a click that no press came before. */
   tap?: (event: PointerEvent) => void;
-  /** The end of a touch that was not a swipe. */
+  /** The end of a touch that was not a swipe; such a click too, where there is no tap handler. */
   touchEnd?: (event: PointerEvent) => void;
   swipeLeft?: (event: PointerEvent) => void;
   swipeRight?: (event: PointerEvent) => void;
@@ -118,6 +119,11 @@ export function onGestures(target: HTMLElement, handlers: GestureHandlers): void
   target.addEventListener("pointermove", move);
   target.addEventListener("pointerup", up);
   target.addEventListener("pointercancel", reset);
+  // A click that no press came before (a key on a button, a screen reader's double tap) acts as
+  // the tap; a finger's or a mouse's own click has already tapped through the pointer events.
+  target.addEventListener("click", (event) => {
+    if (!event.detail) (handlers.tap ?? handlers.touchEnd)?.(event);
+  });
 }
 
 /** Calls `handler` with the element under `selector` that a tap inside `container` landed on. */

@@ -75,3 +75,119 @@ test.describe("the labels a screen reader speaks follow the display language", (
     });
   }
 });
+
+test.describe("what a finger opens, a key or a screen reader opens too", () => {
+  // A screen reader's activation reaches the page as a click with no pointer events before it,
+  // as `element.click()` makes one; a key on a button makes the same click.
+  const byName = (screen: string) => {
+    const entry = catalogue.find((candidate) => candidate.screen === screen);
+    if (!entry) throw new Error(`no screen ${screen}`);
+    return entry;
+  };
+  for (const { label, screen, params, control, act, outcome } of [
+    {
+      label: "a calendar row opens its track",
+      screen: "calendar",
+      control: ".track_item >> nth=1",
+      act: "activate",
+      outcome: { url: /track\.html\?trackId=\d+&picture=2$/ },
+    },
+    {
+      label: "the home screen's race picture opens the track",
+      screen: "index",
+      control: "#imgTrack",
+      act: "activate",
+      outcome: { url: /track\.html\?trackId=\d+&picture=0$/ },
+    },
+    {
+      label: "an album row opens its photos",
+      screen: "gallery",
+      control: ".gallery_item >> nth=0",
+      act: "activate",
+      outcome: { url: /gallery_detail\.html\?trackId=\d+&catId=150$/ },
+    },
+    {
+      label: "a photo cell opens the photo",
+      screen: "gallery_detail",
+      control: ".photo-cell >> nth=0",
+      act: "activate",
+      outcome: { shown: "#photo_viewer .viewer-photo" },
+    },
+    {
+      label: "a rider's name tab selects the rider, by a screen reader",
+      screen: "racer",
+      control: "#pilot2",
+      act: "activate",
+      outcome: { shown: "#pilot2[aria-selected=true]" },
+    },
+    {
+      label: "a rider's name tab selects the rider, by the Enter key",
+      screen: "racer",
+      control: "#pilot2",
+      act: "Enter",
+      outcome: { shown: "#pilot2[aria-selected=true]" },
+    },
+    {
+      label: "a bike's name tab selects the bike, by the space bar",
+      screen: "moto",
+      params: { id: "1" },
+      control: "#pilot2",
+      act: " ",
+      outcome: { shown: "#pilot2[aria-selected=true]" },
+    },
+    {
+      label: "the menu icon opens the menu, by a screen reader",
+      screen: "rank",
+      control: "#menu-button",
+      act: "activate",
+      outcome: { shown: "#slide-in.open" },
+    },
+    {
+      label: "the menu icon opens the menu, by the Enter key",
+      screen: "calendar",
+      control: "#menu-button",
+      act: "Enter",
+      outcome: { shown: "#menu-button[aria-expanded=true]" },
+    },
+  ]) {
+    test(label, async ({ page }) => {
+      const entry = byName(screen);
+      await openReady(page, params ? { ...entry, params } : entry);
+      const target = page.locator(control);
+      if (act === "activate") await target.evaluate((element: HTMLElement) => element.click());
+      else {
+        await target.focus();
+        await page.keyboard.press(act);
+      }
+      if (outcome.url) await page.waitForURL(outcome.url);
+      if (outcome.shown) await expect(page.locator(outcome.shown)).toBeVisible();
+    });
+  }
+
+  test("the closed menu is out of the key's way; the open one is next after its icon", async ({
+    page,
+  }) => {
+    await openReady(page, byName("calendar"));
+    const focusedInMenu = () =>
+      page.evaluate(() => document.activeElement?.closest("#slide-in") !== null);
+    await page.keyboard.press("Tab");
+    await expect(page.locator("#menu-button")).toBeFocused();
+    for (let step = 0; step < 3; step++) {
+      await page.keyboard.press("Tab");
+      expect(await focusedInMenu(), "while the menu is closed").toBe(false);
+    }
+    await page.locator("#menu-button").focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#slide-in.open")).toBeVisible();
+    await page.keyboard.press("Tab");
+    expect(await focusedInMenu(), "once the menu is open").toBe(true);
+    await page.locator("#menu-button").focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#menu-button")).toHaveAttribute("aria-expanded", "false");
+    await page.keyboard.press("Tab");
+    expect(await focusedInMenu(), "after the menu closed").toBe(false);
+    expect(await page.locator("#slide-in").evaluate((panel: HTMLElement) => panel.inert)).toBe(
+      true,
+    );
+  });
+});
