@@ -278,6 +278,15 @@ describe("the grid and the viewer", () => {
     expect(ids).toEqual(Array.from({ length: 65 }, (_, k) => String(k + 1)));
   });
 
+  it("names each thumbnail by its place in the grid, from the number it is given", () => {
+    const cells = formatItem(album, 101);
+    expect([...cells.children].map((cell) => (cell as HTMLImageElement).alt)).toEqual([
+      "Photo 101",
+      undefined,
+      "Photo 103",
+    ]);
+  });
+
   it.each([
     ["12", 12, true],
     ["12", "12", true],

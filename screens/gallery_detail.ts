@@ -20,13 +20,15 @@ import {
   setTitle,
   showClassPicture,
 } from "../shell/kit.ts";
-import { deriveLanguage } from "../shell/language.ts";
+import { byLanguage, deriveLanguage } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
 import type { AlbumRecord } from "../shell/records.ts";
 import { onGestures, onTapWithin } from "../shell/touch.ts";
 
 const texts = {
   title: { it: "Galleria", en: "Gallery" },
+  /** A thumbnail's name, before its place in the grid. */
+  photo: { it: "Foto", en: "Photo" },
   empty: "No gallery images",
   ask: "Download Image?",
   saved: "download complete",
@@ -126,17 +128,18 @@ export async function DownloadFile(
 }
 
 /**
- * The album's thumbnails as grid cells, each with the photo's id and its full-size address. A
- * thumbnail keeps its address until `showThumbnails`: giving a picture its address costs the page
- * as much as building its cell, even for a lazy one, so the cells far down a long album wait.
+ * The album's thumbnails as grid cells, each with the photo's id and its full-size address, and
+ * named by its place in the grid, counted from `firstNumber`. A thumbnail keeps its address until
+ * `showThumbnails`: giving a picture its address costs the page as much as building its cell,
+ * even for a lazy one, so the cells far down a long album wait.
  */
-export function formatItem(album: AlbumRecord): DocumentFragment {
+export function formatItem(album: AlbumRecord, firstNumber = 1): DocumentFragment {
   const cells = document.createDocumentFragment();
-  for (const photo of album.rows) {
+  for (const [index, photo] of album.rows.entries()) {
     let cell: HTMLElement;
     if (isSafeAddress(photo.mini)) {
       const thumbnail = element("img", "photo-cell");
-      thumbnail.alt = "";
+      thumbnail.alt = `${byLanguage(texts.photo)} ${firstNumber + index}`;
       thumbnail.decoding = "async";
       thumbnail.loading = "lazy";
       thumbnail.dataset.mini = photo.mini;
@@ -264,11 +267,15 @@ async function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): 
   performance.mark("gallery_detail:answer");
   // The photos are read and built in slices, and go into the grid in one insertion.
   const blocks = document.createDocumentFragment();
+  let placed = 0;
   const usable = await eachAlbumPart(
     answer,
     (album) => albumMatches(album, trackId),
     photosPerSlice,
-    (part) => addToBlocks(blocks, formatItem(part)),
+    (part) => {
+      addToBlocks(blocks, formatItem(part, placed + 1));
+      placed += part.rows.length;
+    },
   );
   if (usable === null) {
     screen.grid.append(emptyLine(texts.empty));

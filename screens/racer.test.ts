@@ -89,6 +89,8 @@ describe("a rider block", () => {
     expect(block.querySelector(".rider-number img")?.getAttribute("src")).toBe(
       "img/piloti/numero_12@2x.png",
     );
+    // The number the picture shows is its text for a screen reader.
+    expect(block.querySelector<HTMLImageElement>(".rider-number img")?.alt).toBe("12");
     expect(block.querySelector("img.rider-photo")?.getAttribute("src")).toBe("media/p.png");
     expect(block.querySelectorAll(".rider-facts li")).toHaveLength(11);
     expect(block.querySelector(".rider-facts li")?.textContent).toContain("27/04/2008");

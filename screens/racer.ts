@@ -64,6 +64,8 @@ export function openLinksOutside(container: HTMLElement): void {
 
 export interface ClassRiders {
   numberPictures: readonly string[];
+  /** What each number picture shows, as its text. */
+  racingNumbers: readonly string[];
   /** Every rider's eleven facts in one list, the second rider's from element 11. */
   info: readonly string[];
   decoration: string | null;
@@ -73,6 +75,7 @@ export function classRiders(classId: string): ClassRiders {
   const riders = ridersOf(classId);
   return {
     numberPictures: riders.map((rider) => rider.number),
+    racingNumbers: riders.map((rider) => rider.racingNumber),
     info: riders.flatMap((rider) => rider.facts),
     decoration: decorationPicture(classId),
   };
@@ -112,7 +115,7 @@ export function formatItem(
   if (numberPicture) {
     const img = element("img", "");
     img.src = numberPicture;
-    img.alt = "";
+    img.alt = riders.racingNumbers[n - 1] ?? "";
     img.width = 320;
     img.height = 160;
     numberRow.append(img);

@@ -97,17 +97,20 @@ test.describe("photos screen start-up", () => {
     });
   }
 
-  for (const { locale, title } of [
-    { locale: "it-IT", title: "Galleria" },
-    { locale: "en-GB", title: "Gallery" },
+  for (const { locale, title, photoName } of [
+    { locale: "it-IT", title: "Galleria", photoName: "Foto" },
+    { locale: "en-GB", title: "Gallery", photoName: "Photo" },
   ]) {
     test.describe(locale, () => {
       test.use({ locale });
-      test(`titles the screen "${title}" and asks in the phone's language`, async ({ page }) => {
+      test(`titles the screen "${title}", names its photos and asks in the phone's language`, async ({
+        page,
+      }) => {
         const requests = recordApiRequests(page);
         await page.goto("gallery_detail.html?trackId=107&catId=187");
         await expect(page.locator("#headerTitle")).toHaveText(title);
         await expect(cells(page).first()).toBeVisible();
+        await expect(cells(page).first()).toHaveAttribute("alt", `${photoName} 1`);
         expect(requests[0]).toMatch(new RegExp(`/v1/${locale.slice(0, 2)}/gallery/187$`));
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
       });
@@ -229,6 +232,11 @@ test.describe("photo grid", () => {
       all.map((c) => (c as HTMLElement).dataset.id),
     );
     expect(ids).toEqual(many.map((p) => String(p.id)));
+    // Named by place, across the slices the album is built in.
+    const names = await cells(page).evaluateAll((all) =>
+      [0, 100, 999].map((n) => (all[n] as HTMLImageElement).alt),
+    );
+    expect(names).toEqual(["Photo 1", "Photo 101", "Photo 1000"]);
 
     // Before any scrolling, the rows out of view already take their height: 334 rows of 120 px.
     const grid = await page.locator("#photo_grid").boundingBox();
