@@ -36,7 +36,8 @@ export function formatItem(album: AlbumRecord): HTMLLIElement {
   const row = element("li", "gallery_item");
   if (album.id !== "") row.dataset.id = String(album.id);
   const cover = picture("album-cover", album.rows[0]?.mini, { lazy: true });
-  const name = element("div", "album-name", album.name);
+  const name = element("div", "album-name");
+  name.append(element("span", "", album.name));
   const chevron = element("div", "album-chevron");
   chevron.append(element("span", "", ">"));
   row.append(cover, name, chevron);

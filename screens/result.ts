@@ -50,7 +50,9 @@ export function formatItem(record: TrackRecord, catId: string): HTMLLIElement {
   const chevron = element("span", "chevron");
   chevron.setAttribute("aria-hidden", "true");
   chevron.append(element("span", "", ">"));
-  link.append(thumb, element("span", "result-name", record.name), chevron);
+  const name = element("span", "result-name");
+  name.append(element("span", "", record.name));
+  link.append(thumb, name, chevron);
   row.append(link);
   return row;
 }

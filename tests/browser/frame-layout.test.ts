@@ -158,3 +158,51 @@ test.describe("a text with no place to break never widens the screen", () => {
     });
   }
 });
+
+test.describe("a name longer than its picture row begins at the row's top and ends inside it", () => {
+  const word = "Gran_Premio_della_Repubblica_di_San_Marino_e_della_Riviera_di_Rimini_".repeat(2);
+  const words = "Gran Premio della Repubblica di San Marino e della Riviera di Rimini ".repeat(3);
+  for (const { screen, resource, row, name, body } of [
+    {
+      screen: "gallery.html?id=2",
+      resource: "gallery/150",
+      row: ".gallery_item",
+      name: ".album-name",
+      body: (text: string) => envelope([{ id: 12, name: text, rows: [] }]),
+    },
+    {
+      screen: "result.html?id=1",
+      resource: "locations",
+      row: ".result_item",
+      name: ".result-name",
+      body: (text: string) => envelope([trackRecord(1, { name: text })]),
+    },
+  ]) {
+    for (const [form, text] of [
+      ["one long word", word],
+      ["many words", words],
+    ] as const) {
+      test(`${screen}, ${form}`, async ({ page }) => {
+        await page.setViewportSize({ width: 320, height: 640 });
+        await answerResource(page, resource, { body: body(text) });
+        await page.goto(screen);
+        const cell = page.locator(`${row} ${name}`).first();
+        await expect(cell).toBeVisible();
+        const [rowBox, shown] = await Promise.all([
+          page.locator(row).first().boundingBox(),
+          // The first line of the text, and the box that shows its lines.
+          cell.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const [first] = [...range.getClientRects()].filter((rect) => rect.height > 0);
+            const lines = (element.firstElementChild ?? element).getBoundingClientRect();
+            return { firstLineTop: first?.top ?? 0, bottom: lines.bottom };
+          }),
+        ]);
+        if (!rowBox) throw new Error("no row");
+        expect(shown.firstLineTop).toBeGreaterThanOrEqual(rowBox.y);
+        expect(shown.bottom).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+      });
+    }
+  }
+});
