@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { createAdaptorServer } from "@hono/node-server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { runContentCheck } from "./check.ts";
+import { masked, runContentCheck } from "./check.ts";
 import { startContentApi } from "./server.ts";
 
 const KEY = "0123456789abcdef0123456789abcdef";
@@ -98,4 +98,13 @@ describe("content check", () => {
     expect(good.stdout).toContain("no problems");
     expect(bad.stdout + good.stdout).not.toContain(KEY);
   }, 30000);
+
+  it.each([
+    ["http://h:1/api/0123abcd", "http://h:1/api/<key>"],
+    ["http://h:1/api/0123abcd/", "http://h:1/api/<key>/"],
+    ["http://h:1/team/API/0123abcd", "http://h:1/team/API/<key>"],
+    ["http://h:1/teamapi/0123abcd", "http://h:1/teamapi/<key>"],
+  ])("shows %s as %s", (base, shown) => {
+    expect(masked(base)).toBe(shown);
+  });
 });

@@ -196,8 +196,8 @@ export async function runContentCheck(
   return { checked, problems, notes };
 }
 
-/** Shows the key's place without the key. */
-const masked = (base: string) => base.replace(/\/api\/[^/]+/, "/api/<key>");
+/** Shows the key's place without the key: the base's last segment, whatever comes before it. */
+export const masked = (base: string) => base.replace(/[^/]+(\/?)$/, "<key>$1");
 
 async function main(args: string[]): Promise<number> {
   const base = args.find((a) => !a.startsWith("--"));
