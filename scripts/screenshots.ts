@@ -41,6 +41,25 @@ try {
       // Let lazy pictures above the fold arrive before the picture is taken; a screen that keeps
       // the network busy is taken as it stands after a while.
       await page.waitForLoadState("networkidle", { timeout: 10_000 }).catch(() => undefined);
+      // A lazy picture is asked for a moment after its row is laid out, which the quiet network
+      // may come before: every picture on the screen must have arrived.
+      await page
+        .waitForFunction(
+          () =>
+            [...document.images].every((image) => {
+              const box = image.getBoundingClientRect();
+              const onScreen =
+                box.width > 0 &&
+                box.bottom > 0 &&
+                box.top < window.innerHeight &&
+                box.right > 0 &&
+                box.left < window.innerWidth;
+              return !onScreen || image.complete;
+            }),
+          null,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
       const file = resolve(outDir, `${entry.screen}-${language}.png`);
       // The pipeline's encoder: the same pixels, or a palette where no change shows.
       writeFileSync(file, smallPng(await page.screenshot()));
