@@ -106,7 +106,9 @@ function bareOptions(
   waits: boolean,
   answer?: LoadOptions["answer"],
 ): LoadOptions {
-  const query = plan.resource ? bareQuery(`${apiBase}/${plan.resource}`, plan.album, waits) : "";
+  const query = plan.resource
+    ? bareQuery(`${apiBase}/${plan.resource}`, plan.album, waits, plan.record)
+    : "";
   return {
     url: `${origin}/${barePageFile}${query ? `?${query}` : ""}`,
     density: 2,

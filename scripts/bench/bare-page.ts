@@ -1,17 +1,24 @@
 // The bare reference page: the same header and spinner as a screen, the same 500 ms wait after
 // the first paint (where the screen waits; a screen that asks at once is matched by a page that
-// does too), the same request, and then one plain line per record of the answer. Whatever a
-// screen costs beyond this page is the cost of our own code, styles and pictures.
+// does too), the same request, and then one plain line per record of the answer that the screen
+// shows (an album's photos, or the one record a screen picks). Whatever a screen costs beyond
+// this page is the cost of our own code, styles and pictures.
 
 export const barePageFile = "bench-bare.html";
 
 /**
- * The query string of the bare page that requests `apiAddress` (and lists one album's photos),
- * after the wait or, for a screen that asks at once, without it.
+ * The query string of the bare page that requests `apiAddress` (and lists one album's photos, or
+ * the one record with `recordId`), after the wait or, for a screen that asks at once, without it.
  */
-export function bareQuery(apiAddress: string, albumId?: string, waits = true): string {
+export function bareQuery(
+  apiAddress: string,
+  albumId?: string,
+  waits = true,
+  recordId?: string,
+): string {
   const params = new URLSearchParams({ api: apiAddress });
   if (albumId !== undefined) params.set("album", albumId);
+  if (recordId !== undefined) params.set("record", recordId);
   if (!waits) params.set("at-once", "");
   return params.toString();
 }
@@ -37,6 +44,7 @@ const script = `
 const query = new URLSearchParams(location.search);
 const address = query.get("api");
 const album = query.get("album");
+const recordId = query.get("record");
 const atOnce = query.has("at-once");
 function sleep(ms) {
   const start = Date.now();
@@ -56,6 +64,9 @@ async function start() {
   let rows = answer && answer.rows;
   if (album !== null && Array.isArray(rows)) {
     rows = (rows.find((entry) => String(entry && entry.id) === album) || {}).rows || [];
+  }
+  if (recordId !== null && Array.isArray(rows)) {
+    rows = rows.filter((entry) => String(entry && entry.id) === recordId);
   }
   const records = Array.isArray(rows) ? rows : [rows];
   const fragment = document.createDocumentFragment();

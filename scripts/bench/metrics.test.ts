@@ -11,6 +11,7 @@ const load = (fields: Partial<LoadResult>): LoadResult => ({
   firstContentfulPaint: null,
   answerEnd: null,
   answerHandled: null,
+  contentFrame: null,
   contentShown: null,
   requests: [],
   ...fields,
@@ -45,6 +46,25 @@ describe("one load's figures", () => {
   it("measures from the answer's arrival to the content shown", () => {
     expect(figuresOf(load({ answerEnd: 700, contentShown: 760 })).answerToContent).toBe(60);
     expect(figuresOf(load({ answerEnd: 700 })).answerToContent).toBeNull();
+  });
+
+  // The content's frame starts rendering at 740; picture responses queued during it delay the
+  // first task after it to 830.
+  const frame = (start: number, duration: number) => ({
+    start,
+    duration,
+    renderStart: 740,
+    styleAndLayoutStart: 745,
+  });
+  it.each([
+    ["the end of its long frame", [frame(720, 80)], 100],
+    ["no later than 50 ms after its frame began, in a short frame", [], 90],
+    ["the end of the frame, not an earlier long frame's", [frame(600, 90), frame(720, 60)], 80],
+  ])("takes as the content shown %s", (_, frames, answerToContent) => {
+    const figures = figuresOf(
+      load({ answerEnd: 700, contentFrame: 740, contentShown: 830, frames }),
+    );
+    expect(figures.answerToContent).toBe(answerToContent);
   });
 
   it("names the moved elements once and adds up the shifts", () => {

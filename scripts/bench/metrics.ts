@@ -49,7 +49,27 @@ export function duplicatePictures(requests: readonly RequestRecord[]): string[] 
   return [...counts].filter(([, count]) => count > 1).map(([key, count]) => `${key} ×${count}`);
 }
 
+/** The browser reports every frame of 50 ms or more as a long animation frame. */
+const longFrameMin = 50;
+
+/**
+ * When the content was shown: the end of the frame that drew it, where that frame was long enough
+ * to be reported; else the first task after it, which is no later than 50 ms after that frame's
+ * rendering began (a longer frame would have been reported).
+ */
+export function shownAt(load: LoadResult): number | null {
+  const { contentFrame, contentShown } = load;
+  if (contentFrame === null) return contentShown;
+  const frame = load.frames.find(
+    (entry) => entry.start <= contentFrame && contentFrame <= entry.start + entry.duration,
+  );
+  if (frame) return frame.start + frame.duration;
+  const latest = contentFrame + longFrameMin;
+  return contentShown === null ? latest : Math.min(contentShown, latest);
+}
+
 export function figuresOf(load: LoadResult): LoadFigures {
+  const shown = shownAt(load);
   const waitTask = load.tasks.find((task) => task.duration >= waitTaskMin);
   const others = load.tasks.filter((task) => task !== waitTask).map((task) => task.duration);
   if (waitTask) others.push(Math.max(0, waitTask.duration - waitMs));
@@ -83,10 +103,7 @@ export function figuresOf(load: LoadResult): LoadFigures {
     shiftSources: [...new Set(load.shifts.flatMap((shift) => shift.sources))],
     waitStart: waitTask ? waitTask.start : null,
     firstContentfulPaint: load.firstContentfulPaint,
-    answerToContent:
-      load.contentShown !== null && load.answerEnd !== null
-        ? load.contentShown - load.answerEnd
-        : null,
+    answerToContent: shown !== null && load.answerEnd !== null ? shown - load.answerEnd : null,
     longestTask,
     longestTaskStyleLayout:
       framed && framed.styleAndLayoutStart > 0

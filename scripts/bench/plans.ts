@@ -18,6 +18,8 @@ export interface ScreenPlan {
   resource: string | null;
   /** The screen lists one album of the gallery answer. */
   album?: string;
+  /** The screen shows the one record of the answer with this id. */
+  record?: string;
 }
 
 /** The MotoGP class: class id 1 on the class screens, server category id 2 on the others. */
@@ -26,11 +28,17 @@ const catId = "2";
 
 /** Screens this bench knows how to open; a screen it does not know opens without a query. */
 export function planFor(screen: string, ids: SampleIds): ScreenPlan {
-  const plan = (query: Record<string, string>, resource: string | null, album?: string) => ({
+  const plan = (
+    query: Record<string, string>,
+    resource: string | null,
+    album?: string,
+    record?: string,
+  ) => ({
     screen,
     query,
     resource,
     ...(album === undefined ? {} : { album }),
+    ...(record === undefined ? {} : { record }),
   });
   switch (screen) {
     case "index":
@@ -38,7 +46,7 @@ export function planFor(screen: string, ids: SampleIds): ScreenPlan {
     case "calendar":
       return plan({}, "locations");
     case "track":
-      return plan({ trackId: ids.trackId, picture: "1" }, "locations");
+      return plan({ trackId: ids.trackId, picture: "1" }, "locations", undefined, ids.trackId);
     case "result":
       return plan({ id: classId }, "locations");
     case "result_detail":

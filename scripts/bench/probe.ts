@@ -30,7 +30,9 @@ export interface ProbeRecord {
   answerEnd: number | null;
   /** The first document change after the answer had arrived. */
   answerHandled: number | null;
-  /** After the frame that drew the last change made since. */
+  /** The start of the rendering of the frame that drew the last change made since. */
+  contentFrame: number | null;
+  /** The first task after that frame: its end, or later where queued tasks ran first. */
   contentShown: number | null;
 }
 
@@ -43,6 +45,7 @@ export function installProbe(): void {
     firstContentfulPaint: null,
     answerEnd: null,
     answerHandled: null,
+    contentFrame: null,
     contentShown: null,
   };
   (window as unknown as { __benchProbe: ProbeRecord }).__benchProbe = record;
@@ -98,8 +101,10 @@ export function installProbe(): void {
   });
 
   // The answer is handled once it has arrived (at once, or in slices); the content is shown once
-  // the frame after the last change it made has been rendered, which a message posted from that
-  // frame's animation callback marks.
+  // the frame after the last change it made has been rendered. That frame's animation callback
+  // marks the frame, and a message posted from it the first task after it: picture responses the
+  // new content started may run ahead of that message, so the figures take the frame's own end
+  // where the browser reports it (see `shownAt`).
   let frameAsked = 0;
   new MutationObserver(() => {
     const answer = performance
@@ -110,6 +115,7 @@ export function installProbe(): void {
     record.answerHandled ??= performance.now();
     const asked = ++frameAsked;
     requestAnimationFrame(() => {
+      if (asked === frameAsked) record.contentFrame = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         if (asked === frameAsked) record.contentShown = performance.now();
