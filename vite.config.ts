@@ -129,6 +129,10 @@ export default defineConfig(() => {
       // The browser tests build into a folder of their own.
       outDir,
       target: "es2022",
+      // Terser's second pass folds what the bundler inlines: about 2 % less per screen than the
+      // bundler's own minifier, which is room under the 5 KB each screen's script is held to.
+      minify: "terser",
+      terserOptions: { module: true, compress: { passes: 2 } },
       modulePreload: { polyfill: false },
     },
     environments: Object.fromEntries([
