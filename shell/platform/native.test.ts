@@ -368,6 +368,7 @@ describe("the address a photo is fetched from", () => {
     ["img/photo.jpg", null],
     ["/img/photo.jpg", null],
     ["//localhost/p.jpg", null],
+    ["https://localhost/p.jpg", null],
     ["javascript:alert(1)", null],
     ["//", null],
   ])("%j on the phone's page: %j", (address, want) => {
@@ -376,6 +377,9 @@ describe("the address a photo is fetched from", () => {
 
   it("takes no scheme from nowhere: without a page, only absolute addresses", () => {
     expect(transferAddress("//cdn.example/p.jpg", undefined)).toBeNull();
+    expect(transferAddress("https://cdn.example/p.jpg", undefined)).toBe(
+      "https://cdn.example/p.jpg",
+    );
   });
 });
 

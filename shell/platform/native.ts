@@ -96,8 +96,8 @@ function transferCodeOf(error: unknown): number {
  * that is the app's package, which the transfer cannot reach.
  */
 export function transferAddress(address: string, page = globalThis.location?.href): string | null {
-  if (isOutsideAddress(address)) return address;
-  if (page === undefined || !isSafeAddress(address)) return null;
+  if (page === undefined) return isOutsideAddress(address) ? address : null;
+  if (!isSafeAddress(address)) return null;
   try {
     const resolved = new URL(address, page);
     return resolved.origin !== new URL(page).origin && isOutsideAddress(resolved.href)
