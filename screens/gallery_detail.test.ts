@@ -304,6 +304,7 @@ describe("the grid and the viewer", () => {
     expect(screen.grid.hidden).toBe(true);
     expect(screen.viewer.hidden).toBe(false);
     expect(screen.viewer.querySelector("img")?.getAttribute("src")).toBe("z/1.png");
+    expect(screen.viewer.querySelector("img")?.alt).toBe("Photo 1");
     closePhoto(screen);
     expect([screen.grid.hidden, screen.viewer.hidden, screen.shown]).toEqual([false, true, null]);
     expect(screen.viewer.childElementCount).toBe(0);

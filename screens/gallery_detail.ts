@@ -214,7 +214,8 @@ export function openPhoto(screen: PhotoScreen, cell: HTMLElement): void {
   screen.gridScroll = window.scrollY;
   screen.grid.hidden = true;
   const photo = element("img", "viewer-photo");
-  photo.alt = "";
+  // Named as its cell, so a screen reader says which photo is open.
+  photo.alt = cell.getAttribute("alt") ?? "";
   photo.src = zoom;
   screen.viewer.replaceChildren(photo);
   screen.viewer.hidden = false;
