@@ -37,7 +37,7 @@ export function formatItem(album: AlbumRecord): HTMLLIElement {
   if (album.id !== "") row.dataset.id = String(album.id);
   const cover = picture("album-cover", album.rows[0]?.mini, { lazy: true });
   const name = element("div", "album-name");
-  name.append(element("span", "", album.name));
+  name.append(element("span", "row-name-lines", album.name));
   const chevron = element("div", "album-chevron");
   chevron.append(element("span", "", ">"));
   row.append(cover, name, chevron);

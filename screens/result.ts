@@ -51,7 +51,7 @@ export function formatItem(record: TrackRecord, catId: string): HTMLLIElement {
   chevron.setAttribute("aria-hidden", "true");
   chevron.append(element("span", "", ">"));
   const name = element("span", "result-name");
-  name.append(element("span", "", record.name));
+  name.append(element("span", "row-name-lines", record.name));
   link.append(thumb, name, chevron);
   row.append(link);
   return row;
