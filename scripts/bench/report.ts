@@ -54,7 +54,9 @@ export function screenVerdicts(result: ScreenResult): Verdicts {
     layoutShift: atMost(Math.max(dense.layoutShift, plain.layoutShift), budgets.layoutShift),
     waitStart: againstBare(dense.waitStart, bare.waitStart),
     answerToContent: againstBare(dense.answerToContent, bare.answerToContent),
-    longTask: atMost(dense.longestTask, budgets.longTaskMs),
+    // No task over the budget in any of the measured loads, not only in the middle one (the
+    // density-1 loads, one with pictures and script held back, are there for bytes and shifts).
+    longTask: atMost(dense.longestTaskMax, budgets.longTaskMs),
     fetchedOnce: twice === 0 ? "ok" : "OVER",
     js: size ? atMost(size.jsGzip, budgets.jsGzip) : "n/a",
     jsCss: size ? atMost(size.jsGzip + size.cssGzip, budgets.jsCssGzip) : "n/a",
@@ -67,7 +69,7 @@ export function scalingVerdicts(
   return {
     layoutShift: atMost(result.page.layoutShift, budgets.layoutShift),
     answerToContent: againstBare(result.page.answerToContent, result.bare.answerToContent),
-    longTask: atMost(result.page.longestTask, budgets.longTaskMs),
+    longTask: atMost(result.page.longestTaskMax, budgets.longTaskMs),
     fetchedOnce: result.page.picturesFetchedTwice.length === 0 ? "ok" : "OVER",
   };
 }
@@ -86,7 +88,7 @@ export function screensTable(results: readonly ScreenResult[]): string {
     "answer→content ms (bare)",
     "FCP ms (bare)",
     "layout shift",
-    "longest task ms",
+    "longest task ms (max)",
   ];
   const rows = results.map((result) => {
     const v = screenVerdicts(result);
@@ -107,7 +109,7 @@ export function screensTable(results: readonly ScreenResult[]): string {
       `${ms(dense.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
       `${ms(dense.firstContentfulPaint)} (${ms(bare.firstContentfulPaint)})`,
       `${Math.max(dense.layoutShift, plain.layoutShift).toFixed(3)}${mark(v.layoutShift)}`,
-      `${ms(dense.longestTask)}${mark(v.longTask)}`,
+      `${ms(dense.longestTask)} (${ms(dense.longestTaskMax)})${mark(v.longTask)}`,
     ];
   });
   return table([head, ...rows]);
@@ -141,6 +143,6 @@ export function scalingTable(results: readonly ScalingResult[]): string {
 
 export const budgetLines = [
   `budgets: layout shift ${budgets.layoutShift}; wait start and answer→content within ${budgets.againstBare}× the bare page's;`,
-  `no task over ${budgets.longTaskMs} ms outside the 500 ms wait; every picture fetched once (plain and @2x count as one);`,
+  `no task over ${budgets.longTaskMs} ms outside the 500 ms wait, in any measured load; every picture fetched once (plain and @2x count as one);`,
   `JS ≤ ${budgets.jsGzip / 1024} KB and JS+CSS ≤ ${budgets.jsCssGzip / 1024} KB gzipped per screen (a sanitiser shows as +KB, outside the budget).`,
 ].join("\n");
