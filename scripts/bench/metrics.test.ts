@@ -1,21 +1,9 @@
 // The bench's arithmetic: which task is the mandated wait, what counts as a picture fetched twice,
 // and how several loads sum up against the budgets.
 import { describe, expect, it } from "vitest";
-import type { LoadResult } from "./load.ts";
 import { againstBare, duplicatePictures, figuresOf, summarise } from "./metrics.ts";
+import { load } from "./test-loads.ts";
 
-const load = (fields: Partial<LoadResult>): LoadResult => ({
-  shifts: [],
-  tasks: [],
-  frames: [],
-  firstContentfulPaint: null,
-  answerEnd: null,
-  answerHandled: null,
-  contentFrame: null,
-  contentShown: null,
-  requests: [],
-  ...fields,
-});
 const picture = (url: string, bytes = 100) => ({ url: `http://h${url}`, type: "Image", bytes });
 
 describe("one load's figures", () => {

@@ -1,22 +1,11 @@
 // The verdicts the bench's tables print, from the figures of a screen's loads.
 import { describe, expect, it } from "vitest";
-import type { LoadResult } from "./load.ts";
 import { figuresOf, summarise } from "./metrics.ts";
 import { scalingVerdicts, screenVerdicts } from "./report.ts";
+import { load } from "./test-loads.ts";
 
-const loadWithTask = (duration: number): LoadResult => ({
-  shifts: [],
-  tasks: [{ start: 0, duration }],
-  frames: [],
-  firstContentfulPaint: null,
-  answerEnd: null,
-  answerHandled: null,
-  contentFrame: null,
-  contentShown: null,
-  requests: [],
-});
 const pageOf = (...tasks: number[]) =>
-  summarise(tasks.map((task) => figuresOf(loadWithTask(task))));
+  summarise(tasks.map((duration) => figuresOf(load({ tasks: [{ start: 0, duration }] }))));
 
 describe("the long-task verdict", () => {
   it.each([
