@@ -159,10 +159,16 @@ export default defineConfig(() => {
           Object.assign(whole, JSON.parse(readFileSync(file, "utf8")));
           rmSync(file);
         }
-        writeFileSync(
-          join(outDir, ".vite", "manifest.json"),
-          `${JSON.stringify(whole, null, 2)}\n`,
-        );
+        // The project's own builds (tests, size, bench) keep the manifest they read; the web root
+        // for release and for the phone leaves the build's records out.
+        if (process.env.APP_KEEP_MANIFEST) {
+          writeFileSync(
+            join(outDir, ".vite", "manifest.json"),
+            `${JSON.stringify(whole, null, 2)}\n`,
+          );
+        } else {
+          rmSync(join(outDir, ".vite"), { recursive: true, force: true });
+        }
       },
     },
   };

@@ -14,6 +14,7 @@ export function buildApp(host: string, key: string, outDir?: string): void {
       CONTENT_API_HOST: host,
       CONTENT_API_KEY: key,
       ...(outDir ? { APP_OUT_DIR: outDir } : {}),
+      APP_KEEP_MANIFEST: "1",
     },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -36,7 +36,7 @@ describe("the build", () => {
     expect(result.stderr).not.toMatch(/\n\s+at /); // a message, not a stack trace
   });
 
-  it("writes every screen and picture into the web root, with relative addresses only", () => {
+  it("writes every screen and picture into the web root, with relative addresses only and no build records", () => {
     const result = build({
       CONTENT_API_HOST: "api.example.org:8080",
       CONTENT_API_KEY: "0".repeat(32),
@@ -59,6 +59,8 @@ describe("the build", () => {
       .join("");
     expect(bundle).toContain("api.example.org:8080");
     expect(bundle).toContain("0".repeat(32));
+    // The build's manifest names source paths and is no part of the web root.
+    expect(existsSync(join(outDir, ".vite"))).toBe(false);
   });
 
   it("has no content API key in the app's source", () => {

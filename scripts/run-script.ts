@@ -4,7 +4,7 @@ import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 
 const root = resolve(import.meta.dirname, "..");
-const SETTINGS = /^(CONTENT_API_|CHROMIUM_PATH$|APP_OUT_DIR$)/;
+const SETTINGS = /^(CONTENT_API_|CHROMIUM_PATH$|APP_OUT_DIR$|APP_KEEP_MANIFEST$)/;
 
 /** The environment of this process without the settings the scripts read, plus `env`. */
 export function scriptEnv(env: Record<string, string>): NodeJS.ProcessEnv {
