@@ -134,6 +134,9 @@ export default defineConfig(() => {
       minify: "terser",
       terserOptions: { module: true, compress: { passes: 2 } },
       modulePreload: { polyfill: false },
+      // `npm run size` reads which of a script's bytes come from the shell off source maps that
+      // the scripts do not name (so the scripts are the same bytes as without them).
+      sourcemap: process.env.APP_SOURCE_MAPS === "hidden" ? "hidden" : false,
     },
     environments: Object.fromEntries([
       ...Object.keys(byAddress).map((name) => [name, environment(name, {})]),

@@ -1,6 +1,6 @@
 // `npm run size`: what each screen loads (JavaScript and CSS, minified and gzipped), the shell's
-// share against its budget, each screen against its own, and the build speed of the calendar, the
-// rankings, the result tables and the photos screen.
+// share of each screen's script against its budget, each screen against its own, and the build
+// speed of the calendar, the rankings, the result tables and the photos screen.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -8,9 +8,12 @@ import { seasonTextsFile } from "../content/history.ts";
 import { phonePlatformFile, richTextFile } from "../shell/by-address.ts";
 import { buildApp } from "./build-app.ts";
 import { chunksOf, importClosure, readManifest, screenEntries } from "./build-manifest.ts";
+import { codeFromSources, isShellSource } from "./source-share.ts";
 import { testApiKey, testHost } from "./test-settings.ts";
 
-const shellBudget = 8 * 1024; // gzipped bytes of JavaScript shared by the screens
+// Gzipped bytes of the shell's code in any one screen's script. Each screen is bundled on its
+// own, so its script carries the shell code it uses; the source maps tell which bytes those are.
+const shellBudget = 8 * 1024;
 // Per screen, shell included (reported, not enforced): gzipped JavaScript, and JavaScript with CSS.
 const screenJsBudget = 5 * 1024;
 const screenBudget = 10 * 1024;
@@ -23,14 +26,22 @@ function sizes(file: string): { raw: number; gzip: number } {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+process.env.APP_SOURCE_MAPS = "hidden";
 buildApp(testHost, testApiKey, outDir);
 const manifest = readManifest(outDir);
 const entries = screenEntries(manifest);
 const entryFiles = new Set(entries.map(([, chunk]) => chunk.file));
 
+/** Gzipped bytes of the shell's code in the script `file`. */
+function shellShare(file: string): number {
+  const code = readFileSync(join(outDir, file), "utf8");
+  const map = readFileSync(join(outDir, `${file}.map`), "utf8");
+  return gzipSync(codeFromSources(code, map, isShellSource), { level: 9 }).length;
+}
+
 let failed = false;
-const shared = new Set<string>();
 const rows: string[][] = [];
+let largestShell = { screen: "", gzip: 0 };
 for (const [key, entry] of entries.sort(([a], [b]) => a.localeCompare(b))) {
   const chunks = chunksOf(manifest, key);
   const js = chunks.map((chunk) => sizes(chunk.file));
@@ -41,8 +52,10 @@ for (const [key, entry] of entries.sort(([a], [b]) => a.localeCompare(b))) {
       console.error(`${key} loads another screen's code: ${chunk.file}`);
       failed = true;
     }
-    shared.add(chunk.file);
   }
+  const shellGzip = chunks.reduce((total, chunk) => total + shellShare(chunk.file), 0);
+  if (shellGzip > largestShell.gzip)
+    largestShell = { screen: key.replace(/\.html$/, ""), gzip: shellGzip };
   const sum = (list: { raw: number; gzip: number }[], field: "raw" | "gzip") =>
     list.reduce((total, item) => total + item[field], 0);
   const jsGzip = sum(js, "gzip");
@@ -51,13 +64,17 @@ for (const [key, entry] of entries.sort(([a], [b]) => a.localeCompare(b))) {
     key.replace(/\.html$/, ""),
     kb(sum(js, "raw")),
     kb(jsGzip),
+    kb(shellGzip),
     kb(sum(css, "raw")),
     kb(sum(css, "gzip")),
     screenWithin ? "within" : "OVER",
   ]);
 }
 
-const table = [["screen", "JS min", "JS gzip", "CSS min", "CSS gzip", "budget"], ...rows];
+const table = [
+  ["screen", "JS min", "JS gzip", "shell's gzip", "CSS min", "CSS gzip", "budget"],
+  ...rows,
+];
 const widths =
   table[0]?.map((_, column) => Math.max(...table.map((row) => row[column]?.length ?? 0))) ?? [];
 for (const row of table)
@@ -103,10 +120,9 @@ for (const { file, what } of loadedByAddress) {
   console.log(`  ${file} (${what}): ${kb(sizes(file).gzip)}, by ${by}`);
 }
 
-const shellGzip = [...shared].reduce((total, file) => total + sizes(file).gzip, 0);
-const within = shellGzip <= shellBudget;
+const within = largestShell.gzip <= shellBudget;
 console.log(
-  `\nshared by the screens (the shell): ${kb(shellGzip)} gzipped JS, budget ${kb(shellBudget)}: ${within ? "within" : "OVER"}`,
+  `\nthe shell's code in a screen's script: at most ${kb(largestShell.gzip)} gzipped (${largestShell.screen}), budget ${kb(shellBudget)}: ${within ? "within" : "OVER"}`,
 );
 if (!within) failed = true;
 

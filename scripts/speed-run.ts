@@ -1,12 +1,13 @@
 // What the speed scripts share: a fresh build served by the local content API, the system
 // Chromium, phone-sized pages, a median, and a count of what lands on a list.
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { startContentApi } from "../content-api/server.ts";
 import { buildApp } from "./build-app.ts";
 import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
-import { startTestContentApi } from "./test-content-api.ts";
-import { testApiKey, testAppDir, testHost } from "./test-settings.ts";
+import { testApiKey, testToday } from "./test-settings.ts";
 
 export interface SpeedRun {
   /** The origin that serves the app and the content API. */
@@ -19,9 +20,18 @@ export interface SpeedRun {
 export async function startSpeedRun(name: string): Promise<SpeedRun> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage);
-  // Always the current code: a build left from an earlier run would measure old screens.
-  buildApp(testHost, testApiKey, testAppDir);
-  const server = await startTestContentApi(join(tmpdir(), `velmora-speed-${name}-inbox.jsonl`));
+  // A free port and a build of its own, so that a browser-test run beside it goes on undisturbed.
+  const appDir = mkdtempSync(join(tmpdir(), `velmora-speed-${name}-`));
+  const server = await startContentApi({
+    host: "127.0.0.1",
+    port: 0,
+    apiKey: testApiKey,
+    today: testToday,
+    staticRoot: appDir,
+    inboxFile: join(tmpdir(), `velmora-speed-${name}-inbox.jsonl`),
+  });
+  // Always the current code, built for the port just taken.
+  buildApp(new URL(server.url).host, testApiKey, appDir);
   const browser: Browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
   return {
     origin: server.url,
@@ -37,6 +47,7 @@ export async function startSpeedRun(name: string): Promise<SpeedRun> {
     async close() {
       await browser.close();
       await server.close();
+      rmSync(appDir, { recursive: true, force: true });
     },
   };
 }
