@@ -58,4 +58,25 @@ describe("an album of many photos read in parts", () => {
     await done;
     expect(seen).toEqual([100, 100, 50]);
   });
+
+  it("lets small albums share a task, up to the part size in photos", async () => {
+    // Ten albums of the track with three photos each, in parts of at most ten photos.
+    const answer = {
+      rows: Array.from({ length: 10 }, (_, k) => ({
+        id: 12,
+        name: "Jerez",
+        rows: photos(k * 3, 3),
+      })),
+    };
+    const seen: number[] = [];
+    const done = eachAlbumPart(
+      answer,
+      () => true,
+      10,
+      (part) => seen.push(part.rows.length),
+    );
+    expect(seen).toEqual([3, 3, 3]);
+    await done;
+    expect(seen).toHaveLength(10);
+  });
 });

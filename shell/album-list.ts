@@ -24,11 +24,12 @@ function albumWithoutPhotos(raw: unknown): AlbumRecord | undefined {
 
 /**
  * `listedAlbums` for albums of many photos: the albums that `wanted` picks, in order, are handed
- * to `take` as parts that hold at most `size` of their photos each, read as they are handed on,
- * each part after the first in a task of its own, so that a long album holds the page for no
- * long task. Resolves to the count of usable albums, or to null where `listedAlbums` gives null;
- * after more than one part, in a task of its own too, so that what the caller then does with
- * them (an insertion and its layout) does not lengthen the last part's task.
+ * to `take` as parts that hold at most `size` of their photos each, read as they are handed on.
+ * A task takes parts until the next would bring its photos past `size`; that part waits for a
+ * task of its own, so that a long album holds the page for no long task, and many small albums
+ * share a task. Resolves to the count of usable albums, or to null where `listedAlbums` gives
+ * null; after more than one task, in a task of its own too, so that what the caller then does
+ * with them (an insertion and its layout) does not lengthen the last part's task.
  */
 export async function eachAlbumPart(
   answer: unknown,
@@ -40,7 +41,8 @@ export async function eachAlbumPart(
   if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
   const rows: unknown[] = envelope.rows;
   let usable = 0;
-  let parts = 0;
+  let inTask = 0; // photos handed on in this task
+  let tasks = 1;
   for (const raw of rows) {
     const album = albumWithoutPhotos(raw);
     if (!album) continue;
@@ -49,11 +51,17 @@ export async function eachAlbumPart(
     const photos: unknown = (raw as { rows?: unknown }).rows;
     if (!Array.isArray(photos)) continue;
     for (let start = 0; start < photos.length; start += size) {
-      if (parts++ > 0) await nextTask();
-      const read = readAlbumList([{ ...album, rows: photos.slice(start, start + size) }])[0];
+      const slice = photos.slice(start, start + size);
+      if (inTask > 0 && inTask + slice.length > size) {
+        await nextTask();
+        tasks++;
+        inTask = 0;
+      }
+      inTask += slice.length;
+      const read = readAlbumList([{ ...album, rows: slice }])[0];
       if (read && read.rows.length > 0) take(read);
     }
   }
-  if (parts > 1) await nextTask();
+  if (tasks > 1) await nextTask();
   return usable === 0 && rows.length > 0 ? null : usable;
 }
