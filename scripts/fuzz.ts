@@ -1,5 +1,6 @@
 // The long run of generated answers over every screen that reads the content API: at least
-// 10,000 answers in all, then how many were tried. Failing answers are printed by the test run.
+// 10,000 answers in all, then how many were tried. Failing answers (or a screen's run that
+// went past its time) are printed by the test run.
 // Run: npm run fuzz [-- --runs N] [--seed N]
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
@@ -28,7 +29,9 @@ try {
 const total = lines.reduce((sum, line) => sum + Number(line.split(" ")[1] ?? 0), 0);
 console.log(
   `fuzz: ${total} answers tried over ${lines.length} screens (${lines.join(", ")}); ${
-    result.status === 0 ? "no screen broke" : "a screen broke: see the counterexample above"
+    result.status === 0
+      ? "no screen broke"
+      : "a screen failed: see the test run above, with the answer that broke it or the time it ran out of"
   }`,
 );
 process.exit(result.status ?? 1);

@@ -126,16 +126,21 @@ const json = (value: Json, what: string, status = 200): RawAnswer => ({
 });
 
 /**
- * First record of the good answer's payload list (or the payload itself), with its own lists cut
- * to two entries: 10,000 of them is a long list, not 10,000 long lists.
+ * The first record of the good answer's payload list (or the payload itself), as the `n`th of a
+ * long list: its own lists cut to two entries, and after the first, an id of its own. 10,000 of
+ * them is a long list with one record of the screen's id, not 10,000 long lists, nor 10,000
+ * copies of the one record a screen shows each of.
  */
-function sampleRecord(good: Json): Json {
+function sampleRecord(good: Json, n: number): Json {
   const rows = (good as { rows?: Json }).rows;
   const record = Array.isArray(rows) ? (rows[0] ?? {}) : (rows ?? {});
   if (record === null || typeof record !== "object" || Array.isArray(record)) return record;
-  return Object.fromEntries(
+  const copy = Object.fromEntries(
     Object.entries(record).map(([k, v]) => [k, Array.isArray(v) ? v.slice(0, 2) : v]),
   );
+  if (n > 0 && typeof copy.id === "number") copy.id = 1_000_000 + n;
+  if (n > 0 && typeof copy.id === "string") copy.id = String(1_000_000 + n);
+  return copy;
 }
 
 /** A short form for the report: what was done, the status and the body's first characters. */
@@ -211,7 +216,10 @@ function anyAnswer(good: Json): fc.Arbitrary<RawAnswer> {
     {
       weight: 1,
       arbitrary: fc.constantFrom(
-        json({ rows: Array.from({ length: 10_000 }, () => sampleRecord(good)) }, "10,000 rows"),
+        json(
+          { rows: Array.from({ length: 10_000 }, (_, n) => sampleRecord(good, n)) },
+          "10,000 rows",
+        ),
         json(
           applyMutation(good, { at: 2, operation: "replace", value: "x".repeat(1 << 20) }),
           "1 MB text",

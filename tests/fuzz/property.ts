@@ -23,6 +23,7 @@ export function generatedAnswersKeepScreenSound(screen: string): void {
         tried++;
         const run = await runScreen(target, answer);
         expect(run.escaped, `escaped on ${answer.what}`).toEqual([]);
+        expect(run.settled, `done within the time limit on ${answer.what}`).toBe(true);
         expect(run.requests.length, "one request").toBe(1);
         expect(Object.keys(target.states), `state after ${answer.what}`).toContain(run.state);
       }),

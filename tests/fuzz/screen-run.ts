@@ -13,6 +13,11 @@ export interface ScreenRun {
   escaped: unknown[];
   /** The first of the screen's named states whose selector matches, or null for none. */
   state: string | null;
+  /**
+   * Whether the screen was done within the time limit. A screen still at work would be read
+   * half-built, and go on changing the document of the runs after it.
+   */
+  settled: boolean;
   requests: string[];
 }
 
@@ -33,6 +38,9 @@ function loadDocument(screen: string): void {
     .replace(/<\/html>[\s\S]*$/i, "");
   document.documentElement.innerHTML = html;
 }
+
+/** Time a screen has to be done with one answer: long lists take a few seconds in this DOM. */
+const settleLimit = 10_000;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -59,9 +67,9 @@ function countingChannels(): { Channel: typeof MessageChannel; pending: () => nu
 
 /**
  * Waits until no slice is due and the document has been still for a while (a screen may load
- * code on demand).
+ * code on demand). False when the time limit came first.
  */
-async function quiet(limitMs: number, pending: () => number): Promise<void> {
+async function quiet(limitMs: number, pending: () => number): Promise<boolean> {
   let changed = true;
   const observer = new MutationObserver(() => {
     changed = true;
@@ -73,6 +81,7 @@ async function quiet(limitMs: number, pending: () => number): Promise<void> {
     await pause(5);
   }
   observer.disconnect();
+  return !changed && pending() === 0;
 }
 
 export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promise<ScreenRun> {
@@ -83,6 +92,7 @@ export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promis
   window.addEventListener("error", onError);
   process.on("unhandledRejection", onRejection);
   let handled = false;
+  let settled = false;
   const channels = countingChannels();
   vi.stubGlobal("MessageChannel", channels.Channel);
   vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
@@ -104,7 +114,7 @@ export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promis
     vi.resetModules();
     await import(`../../screens/${target.screen}.ts`);
     for (let tick = 0; tick < 200 && !handled; tick++) await pause(0);
-    await quiet(3000, channels.pending);
+    settled = await quiet(settleLimit, channels.pending);
   } catch (error) {
     escaped.push(error);
   } finally {
@@ -115,5 +125,5 @@ export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promis
   const state =
     Object.entries(target.states).find(([, selector]) => document.querySelector(selector))?.[0] ??
     null;
-  return { escaped, state, requests };
+  return { escaped, state, settled, requests };
 }
