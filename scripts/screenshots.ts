@@ -62,7 +62,9 @@ try {
         .catch(() => undefined);
       const file = resolve(outDir, `${entry.screen}-${language}.png`);
       // The pipeline's encoder: the same pixels, or a palette where no change shows.
-      writeFileSync(file, smallPng(await page.screenshot()));
+      // Animations are taken at their end (a fade) or their start (the spinner), so that a run
+      // gives the same pictures as the last one.
+      writeFileSync(file, smallPng(await page.screenshot({ animations: "disabled" })));
       console.log(`${entry.screen} (${language}): ${file}`);
     }
     await context.close();
