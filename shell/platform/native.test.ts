@@ -133,6 +133,20 @@ function httpFileTransfer(): NativePlugins["fileTransfer"] {
   };
 }
 
+/** Behaves as the app plugin does: the listener hears each press of the back key. */
+function backKey() {
+  const listeners: ((state: { canGoBack: boolean }) => void)[] = [];
+  return {
+    addListener: vi.fn(async (_event: "backButton", listener: (typeof listeners)[number]) => {
+      listeners.push(listener);
+    }),
+    exitApp: vi.fn(async () => undefined),
+    press: (canGoBack: boolean) => {
+      for (const listener of listeners) listener({ canGoBack });
+    },
+  };
+}
+
 function phone(overrides: Partial<NativePlugins> = {}) {
   const plugins: NativePlugins = {
     browser: { open: vi.fn(async () => undefined) },
@@ -144,6 +158,8 @@ function phone(overrides: Partial<NativePlugins> = {}) {
       setStyle: vi.fn(async () => undefined),
     },
     splashScreen: { hide: vi.fn(async () => undefined) },
+    app: backKey(),
+    goBack: vi.fn(),
     webAlert: vi.fn(),
     ...overrides,
   };
@@ -404,6 +420,20 @@ describe("start-up", () => {
     expect(plugins.statusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
     expect(plugins.statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Dark });
     expect(plugins.splashScreen.hide).toHaveBeenCalled();
+  });
+
+  it("lets the back key step back through the screens, and leave the app from the first", async () => {
+    const app = backKey();
+    const { plugins, platform } = phone({ app });
+    app.press(true);
+    expect(plugins.goBack).not.toHaveBeenCalled();
+    await platform.startup();
+    app.press(true);
+    expect(plugins.goBack).toHaveBeenCalledTimes(1);
+    expect(app.exitApp).not.toHaveBeenCalled();
+    app.press(false);
+    expect(plugins.goBack).toHaveBeenCalledTimes(1);
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the other settings when one plugin is missing", async () => {

@@ -1,6 +1,7 @@
 // The phone's side of the platform: the system browser, the native message box, saving a photo
-// into the phone's shared storage, the status bar and the splash screen. Loaded only inside the
+// into the phone's shared storage, the status bar, the splash screen and the back key. Loaded only inside the
 // phone app (shell/platform/index.ts), so browser screens never carry the plugins.
+import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Dialog } from "@capacitor/dialog";
 import { FileTransfer } from "@capacitor/file-transfer";
@@ -33,6 +34,15 @@ export interface NativePlugins {
     setStyle(options: { style: Style }): Promise<void>;
   };
   splashScreen: { hide(): Promise<void> };
+  app: {
+    addListener(
+      event: "backButton",
+      listener: (state: { canGoBack: boolean }) => void,
+    ): Promise<unknown>;
+    exitApp(): Promise<void>;
+  };
+  /** One step back in the web view's history. */
+  goBack(): void;
   /** The web view's own message box, for a phone that lacks the dialog plugin. */
   webAlert(message: string): void;
 }
@@ -237,6 +247,13 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
         () => plugins.statusBar.setStyle({ style: Style.Dark }),
         // The screen is up: the splash goes now, or by its own timer if this never runs.
         () => plugins.splashScreen.hide(),
+        // The back key steps back through the screens the fan came by, and on the first one
+        // leaves the app, as elsewhere on the phone.
+        () =>
+          plugins.app.addListener("backButton", ({ canGoBack }) => {
+            if (canGoBack) plugins.goBack();
+            else plugins.app.exitApp().catch(() => undefined);
+          }),
       ];
       await Promise.allSettled(settings.map(async (apply) => apply()));
     },
@@ -250,5 +267,7 @@ export const nativePlatform: Platform = createNativePlatform({
   fileTransfer: FileTransfer,
   statusBar: StatusBar,
   splashScreen: SplashScreen,
+  app: App,
+  goBack: () => history.back(),
   webAlert: (message) => window.alert(message),
 });

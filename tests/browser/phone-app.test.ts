@@ -49,10 +49,18 @@ const pluginHeaders = Object.entries({
   FileTransfer: ["downloadFile"],
   StatusBar: ["setOverlaysWebView", "setStyle"],
   SplashScreen: ["hide", "show"],
+  App: ["exitApp"],
   CapacitorHttp: ["request"],
 }).map(([name, methods]) => ({
   name,
-  methods: methods.map((method) => ({ name: method, rtype: "promise" })),
+  // Every plugin also takes listeners, which the phone answers by callback.
+  methods: [
+    ...methods.map((method) => ({ name: method, rtype: "promise" })),
+    ...["addListener", "removeListener", "removeAllListeners"].map((method) => ({
+      name: method,
+      rtype: "none",
+    })),
+  ],
 }));
 
 interface NativeCall {
@@ -132,28 +140,35 @@ async function insidePhone(
   answerRead?: (address: string) => { status: number; body: string } | "never" | undefined,
 ): Promise<Phone> {
   const phone: Phone = { calls: [], proxied: [] };
-  await context.exposeBinding("__nativeCall", async (_source, json: string) => {
-    const call = JSON.parse(json) as NativeCall;
-    phone.calls.push(call);
-    const handler = handlers[`${call.pluginId}.${call.methodName}`];
-    const answer = {
-      callbackId: call.callbackId,
-      pluginId: call.pluginId,
-      methodName: call.methodName,
-    };
-    try {
-      const data = handler ? await handler(call.options) : {};
-      return JSON.stringify({ ...answer, success: true, data });
-    } catch (error) {
-      const code = error instanceof PluginFailure ? error.code : "UNKNOWN";
-      return JSON.stringify({ ...answer, success: false, error: { message: code, code } });
-    }
-  });
+  await context.exposeBinding(
+    "__nativeCall",
+    async (_source, json: string): Promise<string | null> => {
+      const call = JSON.parse(json) as NativeCall;
+      phone.calls.push(call);
+      // As on the phone, a listener is kept and answered only when its event comes.
+      if (call.methodName === "addListener") return null;
+      const handler = handlers[`${call.pluginId}.${call.methodName}`];
+      const answer = {
+        callbackId: call.callbackId,
+        pluginId: call.pluginId,
+        methodName: call.methodName,
+      };
+      try {
+        const data = handler ? await handler(call.options) : {};
+        return JSON.stringify({ ...answer, success: true, data });
+      } catch (error) {
+        const code = error instanceof PluginFailure ? error.code : "UNKNOWN";
+        return JSON.stringify({ ...answer, success: false, error: { message: code, code } });
+      }
+    },
+  );
   // As the phone injects them ahead of every document: its address, the bridge, the plugins.
   const setup = `(() => {
     const post = window.__nativeCall;
     const androidBridge = {
-      postMessage: (json) => { void post(json).then((data) => androidBridge.onmessage?.({ data })); },
+      postMessage: (json) => {
+        void post(json).then((data) => data !== null && androidBridge.onmessage?.({ data }));
+      },
     };
     window.androidBridge = androidBridge;
     window.CapacitorHttpAndroidInterface = { isEnabled: () => true };
@@ -314,6 +329,40 @@ test.describe("inside the phone app", () => {
     expect(asked).toEqual(teamPages);
     expect(opened).toEqual([]);
     expect(page.url()).toBe(`${appOrigin}/social.html`);
+  });
+
+  test("the back key steps back to the screen the fan came from, and leaves the app from the first", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const phone = await insidePhone(context);
+    // As the phone does on a press: it answers the screen's listener again, kept for more.
+    const pressBack = async (canGoBack: boolean) => {
+      const listener = callsTo(phone, "App", "addListener").at(-1);
+      if (!listener) throw new Error("no listener for the back key");
+      const message = { ...listener, save: true, success: true, data: { canGoBack } };
+      await page.evaluate((json) => {
+        const bridge = (window as { androidBridge?: { onmessage?: (e: { data: string }) => void } })
+          .androidBridge;
+        bridge?.onmessage?.({ data: json });
+      }, JSON.stringify(message));
+    };
+    await page.goto(`${appOrigin}/calendar.html`);
+    await page.locator("#track_list .track_item").first().tap();
+    await expect(page).toHaveURL(/\/track\.html\?/);
+    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(2);
+    await pressBack(true);
+    await expect(page).toHaveURL(`${appOrigin}/calendar.html`);
+    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(3);
+    expect(callsTo(phone, "App", "addListener").at(-1)?.options).toEqual({
+      eventName: "backButton",
+    });
+    expect(callsTo(phone, "App", "exitApp")).toEqual([]);
+    await pressBack(false);
+    await expect.poll(() => callsTo(phone, "App", "exitApp").length).toBe(1);
+    expect(page.url()).toBe(`${appOrigin}/calendar.html`);
+    expect(errors).toEqual([]);
   });
 
   test("a long press saves the whole photo into the shared folder, asked and told by message boxes", async ({
