@@ -17,6 +17,7 @@ describe("rich text's last check", () => {
     ['<p style="color:red">x</p>', false],
     ['<p onclick="x()">x</p>', false],
     ["<img src=x>", false],
+    ["<div><h3>Career</h3><blockquote>Fast.</blockquote></div><h1>x</h1><h6>y</h6>", true],
     ["<span>x</span>", false],
     ["<svg></svg>", false],
   ])("%s passes: %s", (markup, passes) => {

@@ -4,9 +4,15 @@
 import DOMPurify from "dompurify";
 import { isOutsideAddress } from "./addresses.ts";
 
-/** Paragraphs, line breaks, bold, italic, lists and web links. */
+/**
+ * Paragraphs and the other blocks a web editor writes (so that their texts keep their own lines),
+ * line breaks, bold, italic, lists and web links.
+ */
 const rules = {
-  ALLOWED_TAGS: ["p", "br", "b", "strong", "i", "em", "ul", "ol", "li", "a"],
+  ALLOWED_TAGS: [
+    ...["p", "div", "blockquote", "h1", "h2", "h3", "h4", "h5", "h6", "br"],
+    ...["b", "strong", "i", "em", "ul", "ol", "li", "a"],
+  ],
   ALLOWED_ATTR: ["href"],
   // The sanitiser keeps data-* and aria-* beside the list unless told not to; our last check
   // would then reject the whole text over an editor's harmless attribute.

@@ -469,6 +469,24 @@ test.describe("hostile biographies", () => {
     expect(html).toBe(desc);
   });
 
+  test("keeps an editor's blocks and headings, each on lines of its own", async ({ page }) => {
+    const desc =
+      '<div>Born in Bergamo.</div><div class="x">Champion in 2018.</div><h3>Career</h3>Moto3 in 2019.<blockquote>Fast.</blockquote>';
+    await answerResource(page, "pilots/2", { body: rows(rider(1, desc)) });
+    await page.goto("racer.html?id=1");
+    const bio = page.locator("#rider_1 .rider-bio");
+    await expect(bio).toBeVisible();
+    expect(await bio.innerHTML()).toBe(desc.replace(' class="x"', ""));
+    const lines = (await bio.innerText()).split("\n").filter((line) => line.trim() !== "");
+    expect(lines).toEqual([
+      "Born in Bergamo.",
+      "Champion in 2018.",
+      "Career",
+      "Moto3 in 2019.",
+      "Fast.",
+    ]);
+  });
+
   test("keeps the text when it drops an attribute an editor left", async ({ page }) => {
     const written = [
       '<p data-mce-fragment="1">Born in <b>Pesaro</b></p>',
