@@ -7,6 +7,7 @@ import type { ClassRow } from "../shell/classes.ts";
 import { element, hideSpinner, screenHref, setTitle } from "../shell/kit.ts";
 import { type Bilingual, byLanguage } from "../shell/language.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
+import { openLinksOnTap } from "../shell/touch.ts";
 
 type HubTarget = "racer" | "moto" | "gallery" | "sponsor";
 
@@ -67,5 +68,7 @@ startScreen("category_detail", () => {
   const row = markClassEntries(id, { classLabel: true });
   setTitle(row?.hubTitle ?? "");
   hideSpinner();
-  document.getElementById("team_list")?.append(formatItem(row, hubCells(id)));
+  const list = document.getElementById("team_list");
+  list?.append(formatItem(row, hubCells(id)));
+  if (list) openLinksOnTap(list);
 });

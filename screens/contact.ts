@@ -7,6 +7,7 @@ import { isValidEmailAddress } from "../shell/email-address.ts";
 import { element, setTitle } from "../shell/kit.ts";
 import { byLanguage } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
+import { onTapOrClick } from "../shell/touch.ts";
 
 const texts = {
   title: { it: "Contatti", en: "Contacts" },
@@ -86,8 +87,7 @@ function showFailure(kind: FailureKind): void {
  * Runs on every press: reads the fields as they stand and, when they pass, posts the message.
  * A press that fails a check does nothing at all; nothing guards against a second request.
  */
-export function sendMessage(event?: Event): void {
-  event?.preventDefault();
+export function sendMessage(): void {
   const values = readValues();
   if (!isSendable(values)) return;
   postForm(
@@ -133,5 +133,6 @@ function emptyFields(): void {
 startScreen("contact", () => {
   if (shownAgain()) addEventListener("pageshow", emptyFields, { once: true });
   writeTexts();
-  document.getElementById("send")?.addEventListener("click", sendMessage);
+  const send = document.getElementById("send");
+  if (send) onTapOrClick(send, "#send", sendMessage);
 });

@@ -17,7 +17,7 @@ import { element, hideSpinner, screenHref } from "../shell/kit.ts";
 import { byLanguage, lang } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";
 import { readEnvelope, readWelcome, type WelcomeRows } from "../shell/records.ts";
-import { onGestures } from "../shell/touch.ts";
+import { onGestures, openLinksOnTap } from "../shell/touch.ts";
 
 /** What the failure display names when an answer came but holds no next race. */
 type AnswerProblem = "no-records" | "malformed";
@@ -104,6 +104,8 @@ async function start(): Promise<void> {
   const credit = document.getElementById("credit");
   if (credit) credit.textContent = creditLine;
   wireOutsideLinks(outsidePages);
+  const content = document.getElementById("data");
+  if (content) openLinksOnTap(content, "a.tile");
   await waitBeforeRequest();
   getJsonGuarded(address, onAnswer, showFailure);
 }

@@ -2,14 +2,13 @@
 // and biography from the content API, and the career facts the app carries.
 import "../styles/team.css";
 import { ridersOf } from "../content/riders.ts";
-import { isOutsideAddress } from "../shell/addresses.ts";
 import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { loadByAddress, richTextFile } from "../shell/by-address.ts";
 import { catIdOf } from "../shell/classes.ts";
 import { element, emptyLine, picture, setTitle, showClassPicture } from "../shell/kit.ts";
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
-import * as platform from "../shell/platform/index.ts";
+import { openLinksOutside } from "../shell/outside-links.ts";
 import { type RiderRecord, readEnvelope, readRidersInPlace } from "../shell/records.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import {
@@ -49,17 +48,6 @@ const factCount = texts.etichette.length;
 /** The biography as inert nodes; without the sanitiser, nothing is shown. */
 export function biographyNodes(richText: RichText | null, desc: string): DocumentFragment {
   return richText ? richText.richTextNodes(desc) : document.createDocumentFragment();
-}
-
-/** Links in a biography open outside the app; the web view itself never follows them. */
-export function openLinksOutside(container: HTMLElement): void {
-  container.addEventListener("click", (event) => {
-    const link = event.target instanceof Element ? event.target.closest("a") : null;
-    if (!link || !container.contains(link)) return;
-    event.preventDefault();
-    const address = link.getAttribute("href");
-    if (isOutsideAddress(address)) void platform.openOutside(address);
-  });
 }
 
 export interface ClassRiders {

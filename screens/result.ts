@@ -16,6 +16,7 @@ import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { inRowBlocks } from "../shell/row-blocks.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
+import { openLinksOnTap } from "../shell/touch.ts";
 import { trackRows } from "../shell/track-list.ts";
 
 const texts = {
@@ -68,6 +69,7 @@ async function onAnswer(answer: unknown, catId: string): Promise<void> {
     return;
   }
   list.append(inRowBlocks(rows));
+  openLinksOnTap(list, "a.result-link");
 }
 
 async function start(): Promise<void> {

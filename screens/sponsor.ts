@@ -14,7 +14,7 @@ import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { type ClassRow, classById } from "../shell/classes.ts";
 import { element, showClassPicture } from "../shell/kit.ts";
-import * as platform from "../shell/platform/index.ts";
+import { openLinksOutside } from "../shell/outside-links.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 
 const layoutClass: Record<SponsorSection["layout"], string> = {
@@ -72,17 +72,6 @@ export function formatItem(id: string): DocumentFragment | null {
   return fragment;
 }
 
-/** A tap on a linked logo opens its site outside; the screen itself never navigates. */
-function wireLinks(list: HTMLElement): void {
-  list.addEventListener("click", (event) => {
-    const link = event.target instanceof Element ? event.target.closest("a") : null;
-    if (!link || !list.contains(link)) return;
-    event.preventDefault();
-    const address = link.getAttribute("href");
-    if (isOutsideAddress(address)) void platform.openOutside(address);
-  });
-}
-
 async function start(): Promise<void> {
   const id = getParameterByName("id");
   showClassPicture(markClassEntries(id, { subEntry: "sponsor" }));
@@ -91,7 +80,8 @@ async function start(): Promise<void> {
   const content = formatItem(id);
   if (!list || !content) return;
   list.append(content);
-  wireLinks(list);
+  // A tap on a linked logo opens its site outside; the screen itself never navigates.
+  openLinksOutside(list);
   performance.mark("sponsor:built");
 }
 

@@ -3,6 +3,7 @@ import { isSafeAddress } from "./addresses.ts";
 import type { ClassRow } from "./classes.ts";
 import { type Bilingual, byLanguage } from "./language.ts";
 import type { ScreenName } from "./screens.ts";
+import { onTapOrClick } from "./touch.ts";
 
 /** The query parameters each screen is opened with. */
 export interface ScreenParams {
@@ -100,5 +101,6 @@ export function showClassPicture(row: ClassRow | undefined): void {
 
 /** The header's back control, on a tap. */
 export function onBack(action: () => void): void {
-  document.getElementById("btnMenu")?.addEventListener("click", action);
+  const button = document.getElementById("btnMenu");
+  if (button) onTapOrClick(button, "#btnMenu", action);
 }

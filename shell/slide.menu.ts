@@ -2,7 +2,7 @@
 // While it is closed, its panel is inert: out of the focus order and of what a screen reader reads.
 import { type ClassRow, classById } from "./classes.ts";
 import type { SubEntryScreen } from "./menu-entries.ts";
-import { onGestures } from "./touch.ts";
+import { onGestures, openLinksOnTap } from "./touch.ts";
 
 /** The content's top margin after the menu has closed: 128 px on wide windows, else 64 px. */
 export function marginAfterClose(wideWindow: boolean): number {
@@ -63,15 +63,10 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   };
   const toggle = () => (isOpen() ? close() : open());
 
-  // An entry opens on the touch layer's tap: after a fast swipe the browser drops the click of
-  // the next tap (it takes it for the end of a fling), and the swipe that opens the menu is one.
-  // Should its click come as well, it opens the same address again, which replaces this one.
-  const openEntry = (event: PointerEvent) => {
-    const link = event.target instanceof Element ? event.target.closest("#slide-in a") : null;
-    if (link instanceof HTMLAnchorElement && event.pointerType === "touch")
-      view.location.href = link.href;
-  };
-  onGestures(container, { swipeRight: open, swipeLeft: close, tap: openEntry });
+  onGestures(container, { swipeRight: open, swipeLeft: close });
+  // An entry opens on the touch layer's tap: the swipe that opens the menu is a fast one, after
+  // which the browser drops the click of the next tap.
+  openLinksOnTap(container, "#slide-in a");
   if (button) onGestures(button, { touchEnd: toggle });
   return {
     open,

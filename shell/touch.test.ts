@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { classifyMove, onGestures } from "./touch.ts";
+import { classifyMove, onGestures, onTapOrClick } from "./touch.ts";
 
 type Step = ["down" | "move" | "up" | "cancel", number, number, number];
 
@@ -206,6 +206,67 @@ describe("a click that no press came before (a key, a screen reader)", () => {
     onGestures(target, { tap: () => seen.push("tap") });
     click(target, 1);
     expect(seen).toEqual([]);
+  });
+});
+
+describe("links that open on a tap", () => {
+  let list: HTMLElement;
+  let link: HTMLAnchorElement;
+  let opened: string[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    list = document.createElement("ul");
+    list.innerHTML = '<li><a href="#a"><span>A</span></a></li><li><span id="plain">B</span></li>';
+    document.body.append(list);
+    link = list.querySelector("a") as HTMLAnchorElement;
+    opened = [];
+    onTapOrClick(list, "a", (found) => opened.push(found.getAttribute("href") ?? ""));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    list.remove();
+  });
+  /** A click as the browser sends it; true when its default (following the link) is left. */
+  const click = (target: Element, detail: number) =>
+    target.dispatchEvent(new MouseEvent("click", { detail, bubbles: true, cancelable: true }));
+
+  it("open once on a finger's tap, whose own click, late or dropped, is no second opening", () => {
+    const label = link.querySelector("span") as HTMLElement;
+    play(label, [
+      ["down", 20, 20, 0],
+      ["up", 21, 20, 90],
+    ]);
+    expect(opened).toEqual(["#a"]);
+    expect(click(label, 1)).toBe(false);
+    expect(opened).toEqual(["#a"]);
+  });
+
+  it("open on the click of a touch that was no tap (it came as the page scrolled)", () => {
+    const scrolled = new Event("scroll");
+    Object.defineProperty(scrolled, "timeStamp", { value: 5_000 });
+    document.dispatchEvent(scrolled);
+    play(link, [
+      ["down", 20, 20, 5_040],
+      ["up", 20, 20, 5_100],
+    ]);
+    expect(opened).toEqual([]);
+    expect(click(link, 1)).toBe(false);
+    expect(opened).toEqual(["#a"]);
+  });
+
+  it("open on a key's click, and the web view never follows them itself", () => {
+    expect(click(link, 0)).toBe(false);
+    expect(opened).toEqual(["#a"]);
+  });
+
+  it("leave the rest of the list alone", () => {
+    const plain = list.querySelector("#plain") as HTMLElement;
+    play(plain, [
+      ["down", 20, 60, 0],
+      ["up", 20, 60, 90],
+    ]);
+    expect(click(plain, 1)).toBe(true);
+    expect(opened).toEqual([]);
   });
 });
 

@@ -126,16 +126,59 @@ export function onGestures(target: HTMLElement, handlers: GestureHandlers): void
   });
 }
 
+/** The element under `selector` inside `container` that `event` landed on, if any. */
+function hitWithin(container: HTMLElement, selector: string, event: Event): HTMLElement | null {
+  const hit = event.target instanceof Element ? event.target.closest(selector) : null;
+  return hit instanceof HTMLElement && container.contains(hit) ? hit : null;
+}
+
 /** Calls `handler` with the element under `selector` that a tap inside `container` landed on. */
 export function onTapWithin(
   container: HTMLElement,
   selector: string,
-  handler: (element: HTMLElement) => void,
+  handler: (element: HTMLElement, event: PointerEvent) => void,
 ): void {
   onGestures(container, {
     tap: (event) => {
-      const hit = event.target instanceof Element ? event.target.closest(selector) : null;
-      if (hit instanceof HTMLElement && container.contains(hit)) handler(hit);
+      const hit = hitWithin(container, selector, event);
+      if (hit) handler(hit, event);
     },
+  });
+}
+
+/**
+ * For what acts on its click as well (a link, a button): the element under `selector` acts on a
+ * tap at once, even on the tap after a fast swipe, whose click the browser drops (it takes it for
+ * the end of a fling); where no tap acted (a key, a screen reader, a touch the layer took for no
+ * tap), its click does. It acts once either way, and a link is followed only by `act`.
+ */
+export function onTapOrClick(
+  container: HTMLElement,
+  selector: string,
+  act: (element: HTMLElement) => void,
+): void {
+  let tapped: HTMLElement | null = null;
+  onTapWithin(container, selector, (hit, event) => {
+    // A click that no press came before is left to the click below.
+    if (event.type === "click") return;
+    tapped = hit;
+    act(hit);
+  });
+  container.addEventListener("pointerdown", () => {
+    tapped = null;
+  });
+  container.addEventListener("click", (event) => {
+    const hit = hitWithin(container, selector, event);
+    if (!hit) return;
+    event.preventDefault();
+    if (hit !== tapped) act(hit);
+    tapped = null;
+  });
+}
+
+/** The app's own links under `selector` open their screen as `onTapOrClick` has it. */
+export function openLinksOnTap(container: HTMLElement, selector = "a"): void {
+  onTapOrClick(container, selector, (link) => {
+    if (link instanceof HTMLAnchorElement) location.href = link.href;
   });
 }

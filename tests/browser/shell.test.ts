@@ -372,3 +372,125 @@ test.describe("a screen shown again from the browser's page cache", () => {
     }
   });
 });
+
+test.describe("a tap right after a fast swipe acts at once", () => {
+  // 180 px in 100 ms: the browser takes the next tap for the end of a fling and sends no click.
+  const fastSwipe = async (page: Page) => {
+    await swipe(page, "left", { distance: 180, steps: 5, stepDelayMs: 20, y: 650 });
+    await page.waitForTimeout(350);
+  };
+  const opensScreen = (address: RegExp) => async (page: Page) => {
+    await expect(page).toHaveURL(address, { timeout: 2_000 });
+  };
+  const cases: {
+    control: string;
+    open: string;
+    ready: string;
+    target: string;
+    acted: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      control: "the track screen's back control",
+      open: "track.html?trackId=107&picture=1",
+      ready: "#header #btnMenu",
+      target: "#btnMenu",
+      acted: opensScreen(/\/calendar\.html$/),
+    },
+    {
+      control: "the result tables' back control",
+      open: "result_detail.html?trackId=107&catId=187",
+      ready: "#tabs",
+      target: "#btnMenu",
+      acted: opensScreen(/\/result\.html\?id=3$/),
+    },
+    {
+      control: "a class hub's link",
+      open: "category_detail.html?id=1",
+      ready: "a.hub-link",
+      target: "a.hub-link >> nth=1",
+      acted: opensScreen(/\/moto\.html\?id=1$/),
+    },
+    {
+      control: "a home screen's class tile",
+      open: "index.html",
+      ready: "#data",
+      target: "#class_tiles a >> nth=1",
+      acted: opensScreen(/\/category_detail\.html\?id=2$/),
+    },
+    {
+      control: "a results list's row",
+      open: "result.html?id=3",
+      ready: ".result-link",
+      target: ".result-link >> nth=0",
+      acted: opensScreen(/\/result_detail\.html\?trackId=\w+&catId=187$/),
+    },
+    {
+      control: "the contact screen's send button",
+      open: "contact.html",
+      ready: "#send",
+      target: "#send",
+      acted: async (page) => {
+        await expect(page.locator(".contact-sent")).toHaveCount(1, { timeout: 2_000 });
+      },
+    },
+  ];
+  for (const { control, open, ready, target, acted } of cases) {
+    test(control, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      await page.goto(open);
+      await expect(page.locator(ready).first()).toBeVisible();
+      if (open === "contact.html") {
+        const fields: [string, string][] = [
+          ["#name", "Ada"],
+          ["#surname", "Rossi"],
+          ["#mail", "ada@example.com"],
+          ["#contact_message", "Forza!"],
+        ];
+        for (const [field, value] of fields) await page.fill(field, value);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      }
+      await fastSwipe(page);
+      await page.locator(target).tap();
+      await acted(page);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("the photo viewer's back control closes the photo after swipes through the album", async ({
+    page,
+  }) => {
+    await page.goto("gallery_detail.html?trackId=107&catId=150");
+    await page.locator("#photo_grid .photo-cell").first().tap();
+    await expect(page.locator("#photo_viewer img")).toBeVisible();
+    await fastSwipe(page);
+    await page.locator("#btnMenu").tap();
+    await expect(page.locator("#photo_viewer")).toBeHidden({ timeout: 2_000 });
+    await expect(page).toHaveURL(/\/gallery_detail\.html\?/);
+  });
+
+  test("a sponsor's logo and a team page open outside once, and the screen stays", async ({
+    page,
+    context,
+  }) => {
+    await context.route(/^https:\/\//, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>outside</p>" }),
+    );
+    const opened: string[] = [];
+    context.on("page", (outside) => opened.push(outside.url()));
+    const screens: [string, string][] = [
+      ["sponsor.html?id=2", "#sponsor_list a.sponsor-entry >> nth=0"],
+      ["social.html", '[data-outside="facebook"]'],
+    ];
+    for (const [open, target] of screens) {
+      await page.goto(open);
+      await expect(page.locator(target)).toBeVisible();
+      await fastSwipe(page);
+      await page.locator(target).tap();
+      await expect.poll(() => opened.length, { timeout: 2_000 }).toBe(1);
+      await page.waitForTimeout(300);
+      expect(opened).toHaveLength(1);
+      expect(page.url()).toContain(open);
+      opened.length = 0;
+    }
+  });
+});
