@@ -302,6 +302,12 @@ async function start(): Promise<void> {
   if (!grid || !viewer) return;
   const screen: PhotoScreen = { grid, viewer, shown: null, gridScroll: 0, asking: false };
   onBack(() => (screen.shown === null ? stepBack(catId) : closePhoto(screen)));
+  // The phone's back key closes the photo too, and only then leaves the album.
+  document.addEventListener(platform.backKeyEvent, (event) => {
+    if (screen.shown === null) return;
+    event.preventDefault();
+    closePhoto(screen);
+  });
   onGestures(viewer, { longPress: () => void pressOnViewer(screen) });
   // The phone's own menu for a held picture would come between the fan and the save.
   viewer.addEventListener("contextmenu", (event) => event.preventDefault());

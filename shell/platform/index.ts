@@ -8,6 +8,7 @@ import * as browser from "./browser.ts";
 import type { FileSystemRoot, Platform } from "./types.ts";
 
 export type { Failure, FileSystemRoot, Folder, Platform } from "./types.ts";
+export { backKeyEvent } from "./types.ts";
 
 /** What the phone app's bridge puts on the window before any screen code runs. */
 interface CapacitorBridge {

@@ -160,6 +160,7 @@ function phone(overrides: Partial<NativePlugins> = {}) {
     splashScreen: { hide: vi.fn(async () => undefined) },
     app: backKey(),
     goBack: vi.fn(),
+    screenTakesBackKey: vi.fn(() => false),
     webAlert: vi.fn(),
     ...overrides,
   };
@@ -434,6 +435,17 @@ describe("start-up", () => {
     app.press(false);
     expect(plugins.goBack).toHaveBeenCalledTimes(1);
     expect(app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets a screen take the back key first, to close what it has open", async () => {
+    const app = backKey();
+    const { plugins, platform } = phone({ app, screenTakesBackKey: vi.fn(() => true) });
+    await platform.startup();
+    app.press(true);
+    app.press(false);
+    expect(plugins.screenTakesBackKey).toHaveBeenCalledTimes(2);
+    expect(plugins.goBack).not.toHaveBeenCalled();
+    expect(app.exitApp).not.toHaveBeenCalled();
   });
 
   it("keeps the other settings when one plugin is missing", async () => {

@@ -9,7 +9,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
-import type { Failure, FileSystemRoot, Platform } from "./types.ts";
+import { backKeyEvent, type Failure, type FileSystemRoot, type Platform } from "./types.ts";
 
 /** The calls the phone's side makes, one field per plugin: the real plugins or a test's fakes. */
 export interface NativePlugins {
@@ -43,6 +43,8 @@ export interface NativePlugins {
   };
   /** One step back in the web view's history. */
   goBack(): void;
+  /** Offers the back key to the screen first: true when the screen took it. */
+  screenTakesBackKey(): boolean;
   /** The web view's own message box, for a phone that lacks the dialog plugin. */
   webAlert(message: string): void;
 }
@@ -247,10 +249,11 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
         () => plugins.statusBar.setStyle({ style: Style.Dark }),
         // The screen is up: the splash goes now, or by its own timer if this never runs.
         () => plugins.splashScreen.hide(),
-        // The back key steps back through the screens the fan came by, and on the first one
-        // leaves the app, as elsewhere on the phone.
+        // The back key closes what the screen has open, else steps back through the screens
+        // the fan came by, and on the first one leaves the app, as elsewhere on the phone.
         () =>
           plugins.app.addListener("backButton", ({ canGoBack }) => {
+            if (plugins.screenTakesBackKey()) return;
             if (canGoBack) plugins.goBack();
             else plugins.app.exitApp().catch(() => undefined);
           }),
@@ -269,5 +272,6 @@ export const nativePlatform: Platform = createNativePlatform({
   splashScreen: SplashScreen,
   app: App,
   goBack: () => history.back(),
+  screenTakesBackKey: () => !document.dispatchEvent(new Event(backKeyEvent, { cancelable: true })),
   webAlert: (message) => window.alert(message),
 });

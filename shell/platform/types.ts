@@ -16,6 +16,12 @@ export interface Folder {
   fullPath: string;
 }
 
+/**
+ * Sent on the document, cancelable, when the phone's back key is pressed: a screen that takes the
+ * key itself (to close what it has open) cancels it, and the key steps back no further.
+ */
+export const backKeyEvent = "velmora:back-key";
+
 export interface Platform {
   /** Opens an absolute http or https address outside the app; anything else is refused (false). */
   openOutside(address: string): Promise<boolean>;

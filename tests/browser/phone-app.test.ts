@@ -202,6 +202,18 @@ function directApiRequests(page: Page): string[] {
 const callsTo = (phone: Phone, plugin: string, method: string) =>
   phone.calls.filter((call) => call.pluginId === plugin && call.methodName === method);
 
+/** As the phone does on a press of the back key: it answers the screen's listener again. */
+async function pressBackKey(page: Page, phone: Phone, canGoBack: boolean): Promise<void> {
+  const listener = callsTo(phone, "App", "addListener").at(-1);
+  if (!listener) throw new Error("no listener for the back key");
+  const message = { ...listener, save: true, success: true, data: { canGoBack } };
+  await page.evaluate((json) => {
+    const bridge = (window as { androidBridge?: { onmessage?: (e: { data: string }) => void } })
+      .androidBridge;
+    bridge?.onmessage?.({ data: json });
+  }, JSON.stringify(message));
+}
+
 test.describe("inside the phone app", () => {
   test("the home screen reads the content API through the phone's HTTP client", async ({
     page,
@@ -337,17 +349,7 @@ test.describe("inside the phone app", () => {
   }) => {
     const errors = collectPageErrors(page);
     const phone = await insidePhone(context);
-    // As the phone does on a press: it answers the screen's listener again, kept for more.
-    const pressBack = async (canGoBack: boolean) => {
-      const listener = callsTo(phone, "App", "addListener").at(-1);
-      if (!listener) throw new Error("no listener for the back key");
-      const message = { ...listener, save: true, success: true, data: { canGoBack } };
-      await page.evaluate((json) => {
-        const bridge = (window as { androidBridge?: { onmessage?: (e: { data: string }) => void } })
-          .androidBridge;
-        bridge?.onmessage?.({ data: json });
-      }, JSON.stringify(message));
-    };
+    const pressBack = (canGoBack: boolean) => pressBackKey(page, phone, canGoBack);
     await page.goto(`${appOrigin}/calendar.html`);
     await page.locator("#track_list .track_item").first().tap();
     await expect(page).toHaveURL(/\/track\.html\?/);
@@ -362,6 +364,27 @@ test.describe("inside the phone app", () => {
     await pressBack(false);
     await expect.poll(() => callsTo(phone, "App", "exitApp").length).toBe(1);
     expect(page.url()).toBe(`${appOrigin}/calendar.html`);
+    expect(errors).toEqual([]);
+  });
+
+  test("the back key closes an open photo first, then leaves the album", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const phone = await insidePhone(context);
+    await page.goto(`${appOrigin}/gallery.html?id=1`);
+    await page.goto(`${appOrigin}/gallery_detail.html?trackId=107&catId=150`);
+    await page.locator("#photo_grid .photo-cell").first().tap();
+    await expect(page.locator("#photo_viewer img")).toBeVisible();
+    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(2);
+    await pressBackKey(page, phone, true);
+    await expect(page.locator("#photo_viewer")).toBeHidden();
+    await expect(page.locator("#photo_grid")).toBeVisible();
+    expect(page.url()).toContain("/gallery_detail.html?");
+    await pressBackKey(page, phone, true);
+    await expect(page).toHaveURL(`${appOrigin}/gallery.html?id=1`);
+    expect(callsTo(phone, "App", "exitApp")).toEqual([]);
     expect(errors).toEqual([]);
   });
 
