@@ -249,8 +249,9 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
         () => plugins.statusBar.setStyle({ style: Style.Dark }),
         // The screen is up: the splash goes now, or by its own timer if this never runs.
         () => plugins.splashScreen.hide(),
-        // The back key closes what the screen has open, else steps back through the screens
-        // the fan came by, and on the first one leaves the app, as elsewhere on the phone.
+        // The back key closes what the screen has open (the menu, a photo), else steps back
+        // through the screens the fan came by, and on the first one leaves the app, as
+        // elsewhere on the phone.
         () =>
           plugins.app.addListener("backButton", ({ canGoBack }) => {
             if (plugins.screenTakesBackKey()) return;
@@ -272,6 +273,13 @@ export const nativePlatform: Platform = createNativePlatform({
   splashScreen: SplashScreen,
   app: App,
   goBack: () => history.back(),
-  screenTakesBackKey: () => !document.dispatchEvent(new Event(backKeyEvent, { cancelable: true })),
+  screenTakesBackKey: () => {
+    // An open menu closes first, as a tap on its button closes it.
+    const menuButton = document.querySelector<HTMLElement>('#menu-button[aria-expanded="true"]');
+    menuButton?.click();
+    return (
+      menuButton !== null || !document.dispatchEvent(new Event(backKeyEvent, { cancelable: true }))
+    );
+  },
   webAlert: (message) => window.alert(message),
 });

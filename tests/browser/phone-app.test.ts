@@ -20,7 +20,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BrowserContext, Page } from "@playwright/test";
 import { testOrigin, testPort } from "../../scripts/test-settings.ts";
-import { collectPageErrors, expect, teamPageEntries, teamPages, test } from "./fixtures.ts";
+import { collectPageErrors, expect, swipe, teamPageEntries, teamPages, test } from "./fixtures.ts";
 
 const bridgeScript = readFileSync(
   resolve(
@@ -362,6 +362,23 @@ test.describe("inside the phone app", () => {
     });
     expect(callsTo(phone, "App", "exitApp")).toEqual([]);
     await pressBack(false);
+    await expect.poll(() => callsTo(phone, "App", "exitApp").length).toBe(1);
+    expect(page.url()).toBe(`${appOrigin}/calendar.html`);
+    expect(errors).toEqual([]);
+  });
+
+  test("the back key closes an open menu first", async ({ page, context }) => {
+    const errors = collectPageErrors(page);
+    const phone = await insidePhone(context);
+    await page.goto(`${appOrigin}/calendar.html`);
+    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(1);
+    await swipe(page, "right");
+    await expect(page.locator("#slide-in")).toHaveClass(/\bopen\b/);
+    await pressBackKey(page, phone, false);
+    await expect(page.locator("#slide-in")).not.toHaveClass(/\bopen\b/);
+    await expect(page.locator("#menu-button")).toHaveAttribute("aria-expanded", "false");
+    expect(callsTo(phone, "App", "exitApp")).toEqual([]);
+    await pressBackKey(page, phone, false);
     await expect.poll(() => callsTo(phone, "App", "exitApp").length).toBe(1);
     expect(page.url()).toBe(`${appOrigin}/calendar.html`);
     expect(errors).toEqual([]);
