@@ -391,6 +391,8 @@ test.describe("inside the phone app", () => {
     const errors = collectPageErrors(page);
     const phone = await insidePhone(context);
     await page.goto(`${appOrigin}/gallery.html?id=1`);
+    // Each screen listens for the key once its phone side has loaded.
+    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(1);
     await page.goto(`${appOrigin}/gallery_detail.html?trackId=107&catId=150`);
     await page.locator("#photo_grid .photo-cell").first().tap();
     await expect(page.locator("#photo_viewer img")).toBeVisible();
