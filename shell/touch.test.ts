@@ -241,6 +241,17 @@ describe("links that open on a tap", () => {
     expect(opened).toEqual(["#a"]);
   });
 
+  it("open on a key's click that comes long after a tap whose click was dropped", () => {
+    play(link, [
+      ["down", 20, 20, 0],
+      ["up", 20, 20, 90],
+    ]);
+    const key = new MouseEvent("click", { detail: 0, bubbles: true, cancelable: true });
+    Object.defineProperty(key, "timeStamp", { value: 4_000 });
+    link.dispatchEvent(key);
+    expect(opened).toEqual(["#a", "#a"]);
+  });
+
   it("open on the click of a touch that was no tap (it came as the page scrolled)", () => {
     const scrolled = new Event("scroll");
     Object.defineProperty(scrolled, "timeStamp", { value: 5_000 });

@@ -5,6 +5,8 @@ export const swipeMinDistance = 30; // px
 export const swipeMinSpeed = 0.3; // px per ms
 export const longPressTime = 500; // ms
 export const touchSlop = 10; // px a finger may wander and still tap or hold
+/** A tap's own click comes this soon after it; a later click is one of its own. */
+export const tapClickTime = 500; // ms
 /** A finger that lands this soon after the page scrolled has stopped a moving list: no tap. */
 export const scrollSettleTime = 100; // ms
 
@@ -157,21 +159,20 @@ export function onTapOrClick(
   selector: string,
   act: (element: HTMLElement) => void,
 ): void {
-  let tapped: HTMLElement | null = null;
+  let tapped: { hit: HTMLElement; at: number } | null = null;
   onTapWithin(container, selector, (hit, event) => {
     // A click that no press came before is left to the click below.
     if (event.type === "click") return;
-    tapped = hit;
+    tapped = { hit, at: event.timeStamp };
     act(hit);
-  });
-  container.addEventListener("pointerdown", () => {
-    tapped = null;
   });
   container.addEventListener("click", (event) => {
     const hit = hitWithin(container, selector, event);
     if (!hit) return;
     event.preventDefault();
-    if (hit !== tapped) act(hit);
+    // The tap's own click comes at once, if at all: a later one is a click of its own.
+    const tapsClick = tapped?.hit === hit && event.timeStamp - tapped.at < tapClickTime;
+    if (!tapsClick) act(hit);
     tapped = null;
   });
 }
