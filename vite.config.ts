@@ -93,15 +93,11 @@ export default defineConfig(() => {
       ? {
           define: {
             ...defines,
-            __SCREEN_START__: JSON.stringify({
-              startOrder: screenFrames[name].startOrder,
-              phoneFacilities: screenFrames[name].phoneFacilities,
-            }),
-            // Constants the bundler folds, so a screen without a menu, a frame step or the
-            // phone's settings carries none of their code.
+            __SCREEN_START__: JSON.stringify({ startOrder: screenFrames[name].startOrder }),
+            // Constants the bundler folds, so a screen without a menu or a frame step carries
+            // none of their code.
             __SCREEN_WIRES_MENU__: JSON.stringify(screenFrames[name].startOrder.includes("menu")),
             __SCREEN_RUNS_FRAME__: JSON.stringify(screenFrames[name].startOrder.includes("frame")),
-            __SCREEN_PHONE_FACILITIES__: JSON.stringify(screenFrames[name].phoneFacilities),
           },
         }
       : {}),

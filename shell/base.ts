@@ -29,8 +29,6 @@ export function frameStartup(doc: Document = document): void {
 // In a screen's own build these are constants (outside one, every step is there).
 const wiresMenu = typeof __SCREEN_WIRES_MENU__ === "undefined" || __SCREEN_WIRES_MENU__;
 const runsFrame = typeof __SCREEN_RUNS_FRAME__ === "undefined" || __SCREEN_RUNS_FRAME__;
-const mayUsePhone =
-  typeof __SCREEN_PHONE_FACILITIES__ === "undefined" || __SCREEN_PHONE_FACILITIES__;
 const skip = () => undefined;
 
 /**
@@ -73,5 +71,6 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   };
   const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;
   for (const step of frame.startOrder) steps[step]();
-  if (mayUsePhone && frame.phoneFacilities) applyPhoneSettings();
+  // Inside the phone app: its bars, the splash screen and the back key.
+  applyPhoneSettings();
 }

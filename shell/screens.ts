@@ -36,8 +36,6 @@ export interface ScreenFrame {
   /** What runs when the document is ready, in this order: the menu's wiring, the frame's
    *  start-up step and the screen's own start-up step. */
   startOrder: readonly StartStep[];
-  /** Uses the phone's facilities, and so applies their start-up settings (status bar, splash). */
-  phoneFacilities: boolean;
   markedEntry: MarkedEntry | null;
 }
 
@@ -50,7 +48,6 @@ const plain: ScreenFrame = {
   classSlot: false,
   spinner: false,
   startOrder: ["menu", "frame", "screen"],
-  phoneFacilities: true,
   markedEntry: null,
 };
 
@@ -97,13 +94,8 @@ function frames(): Record<ScreenName, ScreenFrame> {
       startOrder: ["screen"],
     },
     sponsor: { ...plain, fixedTitle: "Sponsor", classSlot: true },
-    history: { ...plain, phoneFacilities: false, markedEntry: "history" },
-    orsivo: {
-      ...plain,
-      fixedTitle: "Orsivo Velmora",
-      phoneFacilities: false,
-      markedEntry: "founder",
-    },
+    history: { ...plain, markedEntry: "history" },
+    orsivo: { ...plain, fixedTitle: "Orsivo Velmora", markedEntry: "founder" },
     contact: { ...plain, markedEntry: "contact" },
     social: { ...plain, fixedTitle: "Social Networks", markedEntry: "social" },
   };

@@ -36,8 +36,8 @@ describe("start-up order", () => {
     ["track", ["own after frame", "phone settings"]],
     ["result_detail", ["own after frame", "menu after frame", "phone settings"]],
     ["gallery_detail", ["own without frame", "phone settings"]],
-    ["history", ["menu before frame", "own after frame"]],
-    ["orsivo", ["menu before frame", "own after frame"]],
+    ["history", ["menu before frame", "own after frame", "phone settings"]],
+    ["orsivo", ["menu before frame", "own after frame", "phone settings"]],
   ] as const)("on %s: %j", (screen, expected) => {
     startScreen(screen, own);
     expect(steps).toEqual(expected);

@@ -367,22 +367,27 @@ test.describe("inside the phone app", () => {
     expect(errors).toEqual([]);
   });
 
-  test("the back key closes an open menu first", async ({ page, context }) => {
-    const errors = collectPageErrors(page);
-    const phone = await insidePhone(context);
-    await page.goto(`${appOrigin}/calendar.html`);
-    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(1);
-    await swipe(page, "right");
-    await expect(page.locator("#slide-in")).toHaveClass(/\bopen\b/);
-    await pressBackKey(page, phone, false);
-    await expect(page.locator("#slide-in")).not.toHaveClass(/\bopen\b/);
-    await expect(page.locator("#menu-button")).toHaveAttribute("aria-expanded", "false");
-    expect(callsTo(phone, "App", "exitApp")).toEqual([]);
-    await pressBackKey(page, phone, false);
-    await expect.poll(() => callsTo(phone, "App", "exitApp").length).toBe(1);
-    expect(page.url()).toBe(`${appOrigin}/calendar.html`);
-    expect(errors).toEqual([]);
-  });
+  for (const screen of ["calendar", "history"]) {
+    test(`the back key closes an open menu first, on the ${screen} screen`, async ({
+      page,
+      context,
+    }) => {
+      const errors = collectPageErrors(page);
+      const phone = await insidePhone(context);
+      await page.goto(`${appOrigin}/${screen}.html`);
+      await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(1);
+      await swipe(page, "right");
+      await expect(page.locator("#slide-in")).toHaveClass(/\bopen\b/);
+      await pressBackKey(page, phone, false);
+      await expect(page.locator("#slide-in")).not.toHaveClass(/\bopen\b/);
+      await expect(page.locator("#menu-button")).toHaveAttribute("aria-expanded", "false");
+      expect(callsTo(phone, "App", "exitApp")).toEqual([]);
+      await pressBackKey(page, phone, false);
+      await expect.poll(() => callsTo(phone, "App", "exitApp").length).toBe(1);
+      expect(page.url()).toBe(`${appOrigin}/${screen}.html`);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test("the back key closes an open photo first, then leaves the album", async ({
     page,
