@@ -159,11 +159,13 @@ export function onTapOrClick(
   selector: string,
   act: (element: HTMLElement) => void,
 ): void {
-  let tapped: { hit: HTMLElement; at: number } | null = null;
+  let tapped: HTMLElement | null = null;
+  let tappedAt = 0;
   onTapWithin(container, selector, (hit, event) => {
     // A click that no press came before is left to the click below.
     if (event.type === "click") return;
-    tapped = { hit, at: event.timeStamp };
+    tapped = hit;
+    tappedAt = event.timeStamp;
     act(hit);
   });
   container.addEventListener("click", (event) => {
@@ -171,8 +173,7 @@ export function onTapOrClick(
     if (!hit) return;
     event.preventDefault();
     // The tap's own click comes at once, if at all: a later one is a click of its own.
-    const tapsClick = tapped?.hit === hit && event.timeStamp - tapped.at < tapClickTime;
-    if (!tapsClick) act(hit);
+    if (hit !== tapped || event.timeStamp - tappedAt > tapClickTime) act(hit);
     tapped = null;
   });
 }
