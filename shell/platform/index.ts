@@ -59,8 +59,9 @@ function onPhoneOr<T>(
 }
 
 /**
- * The phone's start-up settings (status bar, splash screen), applied without the rest of the
- * platform: in the browser there are none, so a screen that needs nothing else carries nothing.
+ * The phone's start-up settings (status bar, splash screen, back key), applied without the rest
+ * of the platform: in the browser there are none, so a screen that needs nothing else carries
+ * nothing.
  */
 export function applyPhoneSettings(load: () => Promise<PhoneSide> = loadPhoneSide): void {
   if (!runsInPhoneApp()) return;

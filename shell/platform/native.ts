@@ -1,6 +1,6 @@
 // The phone's side of the platform: the system browser, the native message box, saving a photo
-// into the phone's shared storage, the status bar, the splash screen and the back key. Loaded only inside the
-// phone app (shell/platform/index.ts), so browser screens never carry the plugins.
+// into the phone's shared storage, the status bar, the splash screen and the back key. Loaded
+// only inside the phone app (shell/platform/index.ts), so browser screens never carry the plugins.
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Dialog } from "@capacitor/dialog";
