@@ -18,13 +18,20 @@ const texts = {
 /** The package holds row backgrounds bkg_1 to bkg_18; later rows keep a plain tinted block. */
 const rowBackgrounds = 18;
 
+/**
+ * Rows whose pictures load at once. A phone held upright shows about seven rows (each 5/18 of the
+ * width high); later rows load theirs as they near the view. Loading the first screenful lazily
+ * would start all its pictures in the frame that first draws the rows, and make it a long one.
+ */
+export const eagerRows = 8;
+
 let records: TrackRecord[] = [];
 
 /** The row's photo, or a neutral box when the record has none. */
-function photoCell(record: TrackRecord): HTMLElement {
+function photoCell(record: TrackRecord, lazy: boolean): HTMLElement {
   const box = element("div", "track-photo");
   const address = record.photos[0];
-  if (address) box.append(picture("", address, { lazy: true }));
+  if (address) box.append(picture("", address, { lazy }));
   else box.classList.add("photo-placeholder");
   return box;
 }
@@ -34,10 +41,11 @@ export function formatItem(record: TrackRecord, n: number): HTMLLIElement {
   const row = element("li", "track_item");
   row.dataset.n = String(n);
   const text = element("div", n % 2 === 1 ? "track-text text-left" : "track-text text-right");
+  const lazy = n > eagerRows;
   if (n <= rowBackgrounds) {
     const background = element("img", "bkg_img");
     background.alt = "";
-    background.loading = "lazy";
+    if (lazy) background.loading = "lazy";
     background.src = `img/calendario/bkg_${n}@2x.png`;
     text.append(background);
   }
@@ -48,7 +56,7 @@ export function formatItem(record: TrackRecord, n: number): HTMLLIElement {
     element("p", "track-place", record.location.toUpperCase()),
   );
   text.append(lines);
-  const photo = photoCell(record);
+  const photo = photoCell(record, lazy);
   if (n % 2 === 1) row.append(text, photo);
   else row.append(photo, text);
   return row;

@@ -23,6 +23,7 @@ async function rowLayout(page: Page) {
         photoLeft: photo.getBoundingClientRect().left,
         align: getComputedStyle(text).textAlign,
         background: text.querySelector("img.bkg_img")?.getAttribute("src") ?? null,
+        backgroundLazy: text.querySelector("img.bkg_img")?.getAttribute("loading") ?? null,
         lines: Array.from(text.querySelectorAll("p"), (p) => p.textContent),
         photo: photo.querySelector("img")?.getAttribute("src") ?? null,
         lazy: photo.querySelector("img")?.getAttribute("loading") ?? null,
@@ -51,27 +52,30 @@ test.describe("calendar rows", () => {
         photoLeft: 180,
         align: "left",
         background: "img/calendario/bkg_1@2x.png",
+        backgroundLazy: null,
         lines: ["26 October 2014", "GRAN PREMIO", "RÍO"],
         photo: "/media/tracks/track-01-photo-1.png?n=1",
-        lazy: "lazy",
+        lazy: null,
       },
       {
         textLeft: 180,
         photoLeft: 0,
         align: "right",
         background: "img/calendario/bkg_2@2x.png",
+        backgroundLazy: null,
         lines: ["06 April 2014", "GRAND PRIX OF X", "PLACE 2"],
         photo: "/media/tracks/track-01-photo-1.png?n=2",
-        lazy: "lazy",
+        lazy: null,
       },
       {
         textLeft: 0,
         photoLeft: 180,
         align: "left",
         background: "img/calendario/bkg_3@2x.png",
+        backgroundLazy: null,
         lines: ["07  2014", "GRAND PRIX 3", "PLACE 3"],
         photo: "/media/tracks/track-01-photo-1.png?n=3",
-        lazy: "lazy",
+        lazy: null,
       },
     ]);
     const look = page.locator(".track_item").first();
@@ -97,6 +101,10 @@ test.describe("calendar rows", () => {
       null,
       null,
     ]);
+    // The first screenful's pictures load at once; the rest as they near the view.
+    const loading = (lazy: number) => [...Array(8).fill(null), ...Array(lazy).fill("lazy")];
+    expect(layout.map((row) => row.lazy)).toEqual(loading(12));
+    expect(layout.map((row) => row.backgroundLazy)).toEqual(loading(10).concat(null, null));
     expect(layout[18]?.textLeft).toBe(0);
     expect(layout[19]?.textLeft).toBe(180);
     // Each of the eighteen is in the package.
