@@ -23,7 +23,7 @@ const rowBackgrounds = 18;
  * width high); later rows load theirs as they near the view. Loading the first screenful lazily
  * would start all its pictures in the frame that first draws the rows, and make it a long one.
  */
-export const eagerRows = 8;
+const eagerRows = 8;
 
 let records: TrackRecord[] = [];
 
