@@ -3,6 +3,7 @@
 // loaded in the same run. Reports bytes, picture requests, timings, layout shift and long tasks
 // against the budgets, and the long-list runs.
 //   npm run bench -- [--runs N] [--screens a,b] [--no-scaling] [--strict] [--lighthouse]
+//                    [--markup-reference]
 // BENCH_PORT sets the port of its server (4818).
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,6 +14,12 @@ import { devSettings } from "../content-api/dev-settings.ts";
 import { startContentApi } from "../content-api/server.ts";
 import { barePageFile, barePageHtml, bareQuery } from "./bench/bare-page.ts";
 import { type LoadOptions, loadOnce } from "./bench/load.ts";
+import {
+  captureMarkup,
+  markupReferenceFiles,
+  markupReferenceHtml,
+  markupReferenceScript,
+} from "./bench/markup-reference.ts";
 import { figuresOf, type LoadFigures, type PageFigures, summarise } from "./bench/metrics.ts";
 import {
   discoverScreens,
@@ -24,6 +31,7 @@ import {
 } from "./bench/plans.ts";
 import {
   budgetLines,
+  referenceLine,
   type ScalingResult,
   type ScreenResult,
   scalingTable,
@@ -42,6 +50,7 @@ const { values: args } = parseArgs({
     "no-scaling": { type: "boolean", default: false },
     strict: { type: "boolean", default: false },
     lighthouse: { type: "boolean", default: false },
+    "markup-reference": { type: "boolean", default: false },
     json: { type: "string" },
   },
 });
@@ -119,24 +128,68 @@ function bareOptions(
 }
 
 /**
- * `runs` loads of the page and of the bare page, one after the other, so both see the same
- * machine. The bare page waits before its request only if the page's first load did.
+ * With --markup-reference: a page of the screen's own document and none of its code (see
+ * markup-reference.ts), written beside the app under `name`, and a load of it as `page` is loaded.
  */
-async function measurePair(
+async function markupReference(
+  browser: Browser,
+  name: string,
+  page: LoadOptions,
+  plan: ScreenPlan,
+): Promise<((waits: boolean) => LoadOptions) | undefined> {
+  if (!args["markup-reference"] || plan.resource === null) return undefined;
+  const { waiting, content } = await captureMarkup(browser, page.url, page.answer);
+  const files = markupReferenceFiles(name);
+  writeFileSync(join(outDir, files.page), markupReferenceHtml(waiting, files.script));
+  return (waits) => {
+    writeFileSync(
+      join(outDir, files.script),
+      markupReferenceScript(`${apiBase}/${plan.resource}`, content, waits),
+    );
+    return { ...page, url: `${origin}/${files.page}` };
+  };
+}
+
+interface Measured {
+  page: PageFigures;
+  bare: PageFigures;
+  reference?: PageFigures;
+}
+
+/**
+ * `runs` loads of the page, of the bare page (and of the markup reference), one after the other,
+ * so that all see the same machine. The references wait before their request only if the page's
+ * first load did.
+ */
+async function measureBeside(
   browser: Browser,
   page: LoadOptions,
   bareFor: (waits: boolean) => LoadOptions,
-): Promise<{ page: PageFigures; bare: PageFigures }> {
+  referenceFor?: (waits: boolean) => LoadOptions,
+): Promise<Measured> {
   const pageLoads: LoadFigures[] = [];
   const bareLoads: LoadFigures[] = [];
+  const referenceLoads: LoadFigures[] = [];
   let bare: LoadOptions | undefined;
+  let reference: LoadOptions | undefined;
   for (let run = 0; run < runs; run++) {
     const figures = figuresOf(await loadOnce(browser, page));
     pageLoads.push(figures);
     bare ??= bareFor(figures.waitStart !== null);
     bareLoads.push(figuresOf(await loadOnce(browser, bare)));
+    if (referenceFor) {
+      if (!reference) {
+        reference = referenceFor(figures.waitStart !== null);
+        await loadOnce(browser, reference); // unrecorded, as every page's first load
+      }
+      referenceLoads.push(figuresOf(await loadOnce(browser, reference)));
+    }
   }
-  return { page: summarise(pageLoads), bare: summarise(bareLoads) };
+  return {
+    page: summarise(pageLoads),
+    bare: summarise(bareLoads),
+    ...(referenceFor ? { reference: summarise(referenceLoads) } : {}),
+  };
 }
 
 const browser = await chromium.launch({
@@ -171,12 +224,27 @@ try {
     // The bytes of a plain display as its own load fetched them, not as far as the late one got.
     plain.bytes = plainLoad.bytes;
     const lateDense = figuresOf(await loadOnce(browser, late));
-    const { page: dense, bare } = await measurePair(browser, options, (waits) =>
-      bareOptions(plan, waits),
+    const {
+      page: dense,
+      bare,
+      reference,
+    } = await measureBeside(
+      browser,
+      options,
+      (waits) => bareOptions(plan, waits),
+      await markupReference(browser, screen, options, plan),
     );
     dense.layoutShift = Math.max(dense.layoutShift, lateDense.layoutShift);
     dense.shiftSources = [...new Set([...dense.shiftSources, ...lateDense.shiftSources])];
-    const result: ScreenResult = { screen, address, size: sizes.get(screen), dense, plain, bare };
+    const result: ScreenResult = {
+      screen,
+      address,
+      size: sizes.get(screen),
+      dense,
+      plain,
+      bare,
+      ...(reference ? { reference } : {}),
+    };
     screenResults.push(result);
     console.log(`  ${address}: measured`);
   }
@@ -187,12 +255,22 @@ try {
       const answer = { resource: scaling.answers, body: scaling.body(origin) };
       const options: LoadOptions = { ...screenOptions(scaling.plan), expectsAnswer: true, answer };
       const late = figuresOf(await loadOnce(browser, { ...options, lateBy }));
-      const { page, bare } = await measurePair(browser, options, (waits) =>
-        bareOptions(scaling.plan, waits, answer),
+      const name = scaling.label.replace(/\W+/g, "-");
+      const { page, bare, reference } = await measureBeside(
+        browser,
+        options,
+        (waits) => bareOptions(scaling.plan, waits, answer),
+        await markupReference(browser, name, options, scaling.plan),
       );
       page.layoutShift = Math.max(page.layoutShift, late.layoutShift);
       page.shiftSources = [...new Set([...page.shiftSources, ...late.shiftSources])];
-      scalingResults.push({ label: scaling.label, rows: scaling.rows, page, bare });
+      scalingResults.push({
+        label: scaling.label,
+        rows: scaling.rows,
+        page,
+        bare,
+        ...(reference ? { reference } : {}),
+      });
       console.log(`  ${scaling.label}: measured`);
     }
   }
@@ -208,6 +286,7 @@ try {
   }
   if (scalingResults.length > 0) console.log(`\n${scalingTable(scalingResults)}`);
   console.log(`\n${budgetLines}`);
+  if (args["markup-reference"]) console.log(referenceLine);
 
   const over = [
     ...screenResults.flatMap((result) =>

@@ -9,6 +9,8 @@ export interface ScreenResult {
   dense: PageFigures;
   plain: PageFigures;
   bare: PageFigures;
+  /** The screen's own document without its code, where the run measured it. */
+  reference?: PageFigures;
 }
 
 export interface ScalingResult {
@@ -16,11 +18,24 @@ export interface ScalingResult {
   rows: number;
   page: PageFigures;
   bare: PageFigures;
+  reference?: PageFigures;
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const ms = (value: number | null) => (value === null ? "–" : value.toFixed(0));
 const mark = (verdict: Verdict) => (verdict === "OVER" ? " ✗" : verdict === "ok" ? " ✓" : "");
+
+/** "wait · answer→content" of the markup reference, or nothing where a run has none. */
+function referenceCells(
+  results: readonly { reference?: PageFigures }[],
+  figures: (reference: PageFigures) => (number | null)[],
+): { head: string[]; cells: (result: { reference?: PageFigures }) => string[] } {
+  if (!results.some((result) => result.reference)) return { head: [], cells: () => [] };
+  return {
+    head: ["markup ref ms"],
+    cells: (result) => [result.reference ? figures(result.reference).map(ms).join(" · ") : "–"],
+  };
+}
 
 function table(rows: string[][]): string {
   const widths = rows[0]?.map((_, column) =>
@@ -75,6 +90,10 @@ export function scalingVerdicts(
 }
 
 export function screensTable(results: readonly ScreenResult[]): string {
+  const reference = referenceCells(results, (figures) => [
+    figures.waitStart,
+    figures.answerToContent,
+  ]);
   const head = [
     "screen",
     "JS gz KB",
@@ -86,6 +105,7 @@ export function screensTable(results: readonly ScreenResult[]): string {
     "menu icons",
     "wait start ms (bare)",
     "answer→content ms (bare)",
+    ...reference.head,
     "FCP ms (bare)",
     "layout shift",
     "longest task ms (max)",
@@ -107,6 +127,7 @@ export function screensTable(results: readonly ScreenResult[]): string {
       String(dense.menuIconsFetched),
       `${ms(dense.waitStart)} (${ms(bare.waitStart)})${mark(v.waitStart)}`,
       `${ms(dense.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
+      ...reference.cells(result),
       `${ms(dense.firstContentfulPaint)} (${ms(bare.firstContentfulPaint)})`,
       `${Math.max(dense.layoutShift, plain.layoutShift).toFixed(3)}${mark(v.layoutShift)}`,
       `${ms(dense.longestTask)} (${ms(dense.longestTaskMax)})${mark(v.longTask)}`,
@@ -116,9 +137,11 @@ export function screensTable(results: readonly ScreenResult[]): string {
 }
 
 export function scalingTable(results: readonly ScalingResult[]): string {
+  const reference = referenceCells(results, (figures) => [figures.answerToContent]);
   const head = [
     "scaling run",
     "answer→content ms (bare)",
+    ...reference.head,
     "longest task ms (max)",
     "of it rendering",
     "layout shift",
@@ -131,6 +154,7 @@ export function scalingTable(results: readonly ScalingResult[]): string {
     return [
       result.label,
       `${ms(page.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
+      ...reference.cells(result),
       `${ms(page.longestTask)} (${ms(page.longestTaskMax)})${mark(v.longTask)}`,
       ms(page.longestTaskStyleLayout),
       `${page.layoutShift.toFixed(3)}${mark(v.layoutShift)}`,
@@ -146,3 +170,7 @@ export const budgetLines = [
   `no task over ${budgets.longTaskMs} ms outside the 500 ms wait, in any measured load; every picture fetched once (plain and @2x count as one);`,
   `JS ≤ ${budgets.jsGzip / 1024} KB and JS+CSS ≤ ${budgets.jsCssGzip / 1024} KB gzipped per screen (a sanitiser shows as +KB, outside the budget).`,
 ].join("\n");
+
+/** What the markup reference's column holds, printed where a run measured it. */
+export const referenceLine =
+  "markup ref: the screen's own document, style sheet and pictures without its code (wait start · answer→content; no budget).";
