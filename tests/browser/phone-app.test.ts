@@ -185,7 +185,12 @@ async function insidePhone(
       await route.fulfill({ status: canned.status, contentType: "text/html", body: canned.body });
       return;
     }
-    await route.fulfill({ response: await route.fetch({ url: address }) });
+    try {
+      await route.fulfill({ response: await route.fetch({ url: address }) });
+    } catch (error) {
+      // The screen was left while its request was on the way: the answer has no page to go to.
+      if (!/disposed|closed/i.test(String(error))) throw error;
+    }
   });
   return phone;
 }
