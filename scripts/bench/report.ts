@@ -173,4 +173,4 @@ export const budgetLines = [
 
 /** What the markup reference's column holds, printed where a run measured it. */
 export const referenceLine =
-  "markup ref: the screen's own document, style sheet and pictures without its code (wait start · answer→content; no budget).";
+  "markup ref: the screen's own document, style sheet and pictures without its code (wait start · answer→content, in the scaling runs answer→content; no budget).";
