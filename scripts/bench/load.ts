@@ -1,6 +1,6 @@
 // One load of one page in a fresh browser context: a phone's viewport, the CPU slowed down over
 // the DevTools protocol, every request counted, and the page's own records read at the end.
-import type { Browser, CDPSession, Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { installProbe, type ProbeRecord } from "./probe.ts";
 
 export interface LoadOptions {
@@ -57,14 +57,19 @@ async function settle(page: Page, cdp: CDPSession, expectsAnswer: boolean): Prom
   await page.waitForTimeout(300);
 }
 
-export async function loadOnce(browser: Browser, options: LoadOptions): Promise<LoadResult> {
-  const context = await browser.newContext({
+/** A fresh browser context as a phone held upright, 360 px wide, at `density`. */
+export function phoneContext(browser: Browser, density: number): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 360, height: 740 },
-    deviceScaleFactor: options.density,
+    deviceScaleFactor: density,
     isMobile: true,
     hasTouch: true,
     locale: "en-GB",
   });
+}
+
+export async function loadOnce(browser: Browser, options: LoadOptions): Promise<LoadResult> {
+  const context = await phoneContext(browser, options.density);
   try {
     const page = await context.newPage();
     // tsx keeps function names through a `__name` helper that the page does not have.

@@ -4,6 +4,7 @@
 // in with one `innerHTML`. What a screen costs beyond this page is the cost of its code; what
 // this page costs beyond the bare page is the cost of what the screen shows.
 import type { Browser } from "@playwright/test";
+import { phoneContext } from "./load.ts";
 
 export function markupReferenceFiles(name: string): { page: string; script: string } {
   return { page: `bench-markup-${name}.html`, script: `bench-markup-${name}.js` };
@@ -61,13 +62,7 @@ export async function captureMarkup(
   answer?: { resource: string; body: string },
 ): Promise<MarkupCapture> {
   const read = async (held: boolean) => {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "en-GB",
-    });
+    const context = await phoneContext(browser, 2);
     try {
       const page = await context.newPage();
       await page.route(/\/api\/[0-9a-f]{32}\/v1\//, async (route) => {
