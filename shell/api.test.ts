@@ -56,10 +56,11 @@ describe("getParameterByName", () => {
 });
 
 describe("sleep", () => {
-  it("waits a little more than the given time", () => {
-    const start = Date.now();
-    sleep(30);
-    expect(Date.now() - start).toBeGreaterThan(30);
+  it("stops at the first read more than the given time after the start", () => {
+    // A clock that moves 1 ms a read: read 0 is the start, read 31 the first past 30 ms.
+    let reads = 0;
+    sleep(30, () => reads++);
+    expect(reads).toBe(32);
   });
 
   it("stops after 10,000,000 rounds on a clock that never moves", () => {

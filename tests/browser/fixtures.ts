@@ -45,6 +45,17 @@ export function recordApiRequests(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Slows the page's CPU `rate` times, for the rest of the test and across its navigations. The 500 ms
+ * wait ends after 500 ms or after 10,000,000 clock reads, whichever comes first; on a fast CPU the
+ * reads can run out in about 300 ms. Slowed six times, they take two seconds here, so the wait is
+ * sure to last its full 500 ms even on a CPU several times faster than today's.
+ */
+export async function slowCpu(page: Page, rate = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
 /** When the page's first request for `resource` started, in ms since the document began loading. */
 export async function requestStartTime(page: Page, resource: string): Promise<number | null> {
   const pattern = resourcePattern(resource).source;

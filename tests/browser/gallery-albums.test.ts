@@ -5,6 +5,7 @@ import {
   expect,
   recordApiRequests,
   requestStartTime,
+  slowCpu,
   test,
 } from "./fixtures.ts";
 
@@ -63,6 +64,7 @@ for (const c of classes) {
   }) => {
     const errors = collectPageErrors(page);
     const requests = recordApiRequests(page);
+    await slowCpu(page);
     await page.goto(`gallery.html?id=${c.id}`);
     await handled(page);
     expect(requests).toHaveLength(1);

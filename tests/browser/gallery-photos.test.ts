@@ -6,6 +6,7 @@ import {
   expect,
   recordApiRequests,
   requestStartTime,
+  slowCpu,
   swipe,
   test,
   watchList,
@@ -72,6 +73,7 @@ test.describe("photos screen start-up", () => {
       const errors = collectPageErrors(page);
       const requests = recordApiRequests(page);
       await answerResource(page, `gallery/${catId}`, { body: rows() });
+      await slowCpu(page);
       await page.goto(`gallery_detail.html?trackId=107&catId=${catId}`);
       await expect.poll(() => requests.length).toBe(1);
       expect(requests[0]).toMatch(new RegExp(`/v1/en/gallery/${catId}$`));

@@ -188,8 +188,9 @@ async function insidePhone(
     try {
       await route.fulfill({ response: await route.fetch({ url: address }) });
     } catch (error) {
-      // The screen was left while its request was on the way: the answer has no page to go to.
-      if (!/disposed|closed/i.test(String(error))) throw error;
+      // The screen was left, or the test ended, while its request was on the way: the answer has
+      // no page to go to. Playwright words this "... disposed", "... has been closed" or "Test ended".
+      if (!/disposed|closed|test ended/i.test(String(error))) throw error;
     }
   });
   return phone;

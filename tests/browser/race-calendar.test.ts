@@ -1,11 +1,13 @@
 import type { Page } from "@playwright/test";
 import {
   answerResource,
+  askedBeforeReady,
   collectPageErrors,
   envelope,
   expect,
   recordApiRequests,
   requestStartTime,
+  slowCpu,
   test,
   trackRecord,
 } from "./fixtures.ts";
@@ -306,6 +308,7 @@ for (const { locale, segment, title, label } of [
       await answerResource(page, "locations", {
         body: envelope([trackRecord(1, { motogp_race_date: "2014-10-26" })]),
       });
+      await slowCpu(page);
       await page.goto("calendar.html");
       await expect(page.locator(".track-date")).toHaveText(label);
       await expect(page.locator("#headerTitle")).toHaveText(title);
@@ -314,7 +317,7 @@ for (const { locale, segment, title, label } of [
       ]);
       const started = await requestStartTime(page, "locations");
       expect(started).toBeGreaterThanOrEqual(500);
-      expect(started).toBeLessThan(1500);
+      expect(await askedBeforeReady(page, "locations")).toBe(false);
     });
   });
 }

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   answerInTurn,
   answerResource,
+  askedBeforeReady,
   collectPageErrors,
   envelope,
   expect,
@@ -9,6 +10,7 @@ import {
   openOutsideEntries,
   recordApiRequests,
   requestStartTime,
+  slowCpu,
   standingsEntry,
   swipe,
   teamPageEntries,
@@ -104,11 +106,12 @@ test.describe("home screen loading", () => {
     const errors = collectPageErrors(page);
     const requests = recordApiRequests(page);
     await answerResource(page, "welcome", { body: welcomeAnswer(race) });
+    await slowCpu(page);
     await page.goto("index.html");
     await expectShown(page);
     const started = await requestStartTime(page, "welcome");
     expect(started).toBeGreaterThanOrEqual(500);
-    expect(started).toBeLessThan(1500);
+    expect(await askedBeforeReady(page, "welcome")).toBe(false);
     expect(requests).toEqual([expect.stringMatching(/\/api\/[0-9a-f]{32}\/v1\/en\/welcome$/)]);
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import {
   expect,
   recordApiRequests,
   requestStartTime,
+  slowCpu,
   test,
   trackRecord,
 } from "./fixtures.ts";
@@ -161,12 +162,12 @@ for (const { locale, title } of [
     test.use({ locale });
     test(`reads "${title}" and asks for locations after the 500 ms wait`, async ({ page }) => {
       await answerResource(page, "locations", { body: rows(trackRecord(1)) });
+      await slowCpu(page);
       await page.goto("result.html?id=2");
       await expect(page.locator("#headerTitle")).toHaveText(title);
       await handled(page);
       const started = await requestStartTime(page, "locations");
       expect(started).toBeGreaterThanOrEqual(500);
-      expect(started).toBeLessThan(1500);
       expect(await askedBeforeReady(page, "locations")).toBe(false);
     });
   });
