@@ -95,8 +95,7 @@ describe("the contact form's address check", () => {
   });
 
   it("checks long inputs in linear time, with no backtracking", () => {
-    const n = 10_000;
-    const inputs = [
+    const inputsOf = (n: number) => [
       `${"a".repeat(n)}@example.org`,
       `${"a.".repeat(n / 2)}@example.org`,
       `a@${"a.".repeat(n / 2)}1`,
@@ -108,11 +107,21 @@ describe("the contact form's address check", () => {
       `${"@".repeat(n)}`,
       `${"x@".repeat(n / 2)}example.org`,
     ];
-    for (const input of inputs) isValidEmailAddress(input); // warm up
-    const started = performance.now();
-    for (const input of inputs) isValidEmailAddress(input);
-    const perCharacter = (performance.now() - started) / (inputs.length * n);
-    expect(perCharacter).toBeLessThan(0.001);
+    // The fastest of a few runs, so that a busy machine does not count; then eight times the
+    // length must cost about eight times as much (a quadratic check would cost 64 times).
+    const fastest = (inputs: string[]) => {
+      let best = Number.POSITIVE_INFINITY;
+      for (let run = 0; run < 7; run++) {
+        const started = performance.now();
+        for (const input of inputs) isValidEmailAddress(input);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    const short = inputsOf(6_000);
+    const long = inputsOf(48_000);
+    fastest(long); // warm up
+    expect(fastest(long) / Math.max(fastest(short), 0.05)).toBeLessThan(24);
   });
 });
 

@@ -1,7 +1,8 @@
 // Helpers for the browser tests: canned content API answers, real touch gestures, timings.
-import type { BrowserContext, Page, Route } from "@playwright/test";
+import { type BrowserContext, test as base, type Page, type Route } from "@playwright/test";
+import { scrollSettleTime } from "../../shell/touch.ts";
 
-export { expect, test } from "@playwright/test";
+export { expect } from "@playwright/test";
 // The answers' records, built on the app's record types.
 export {
   envelope,
@@ -46,6 +47,18 @@ export function recordApiRequests(page: Page): string[] {
 }
 
 /**
+ * The browser tests' `test`. With TEST_CPU_SLOWDOWN=N every page runs on a CPU slowed N times, to
+ * show that no test depends on the machine's speed.
+ */
+const slowdown = Number(process.env.TEST_CPU_SLOWDOWN ?? 1);
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    if (slowdown > 1) await slowCpu(page, slowdown);
+    await use(page);
+  },
+});
+
+/**
  * Slows the page's CPU `rate` times, for the rest of the test and across its navigations. The 500 ms
  * wait ends after 500 ms or after 10,000,000 clock reads, whichever comes first; on a fast CPU the
  * reads can run out in about 300 ms. Slowed six times, they take two seconds here, so the wait is
@@ -53,7 +66,124 @@ export function recordApiRequests(page: Page): string[] {
  */
 export async function slowCpu(page: Page, rate = 6): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: Math.max(rate, slowdown) });
+}
+
+/**
+ * Lets the page run what it has queued: `frames` animation frames, then a task after them. Frames
+ * come from the page's own thread, so on a slow or busy machine this waits longer, as the page
+ * does: it stands in for no wall-clock figure.
+ */
+export async function settle(page: Page, frames = 3): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => step(left - 1));
+        step(count);
+      }),
+    frames,
+  );
+}
+
+/**
+ * Resolves once the page's request for `resource` has ended, its body received or failed, and the
+ * page has had its frames to handle the answer.
+ */
+export async function answerHandled(page: Page, resource: string): Promise<() => Promise<void>> {
+  const pattern = resourcePattern(resource);
+  const ended = Promise.race([
+    page.waitForEvent("requestfinished", (request) => pattern.test(request.url())),
+    page.waitForEvent("requestfailed", (request) => pattern.test(request.url())),
+  ]);
+  return async () => {
+    await ended;
+    await settle(page);
+  };
+}
+
+/**
+ * Runs `action` (a tap, a swipe) and lets the page handle it; gives the documents the main frame
+ * began to load meanwhile. An empty list means the action opened nothing.
+ */
+export async function navigationsDuring(
+  page: Page,
+  action: () => Promise<void>,
+): Promise<string[]> {
+  const started: string[] = [];
+  const record = (request: { isNavigationRequest(): boolean; url(): string; frame(): unknown }) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+      started.push(request.url());
+  };
+  page.on("request", record);
+  try {
+    await action();
+    await settle(page);
+    // A navigation begun in the page's last task is reported by the next round trip at the latest.
+    await page.evaluate(() => undefined).catch(() => undefined);
+  } finally {
+    page.off("request", record);
+  }
+  return started;
+}
+
+/**
+ * Waits until the page's last scroll is further back than the touch layer's settle time, by the
+ * page's own clock: a finger that lands now taps instead of stopping a moving list.
+ */
+export async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    (settleMs) =>
+      new Promise<void>((resolve) => {
+        let quiet = performance.now();
+        const noteScroll = () => {
+          quiet = performance.now();
+        };
+        document.addEventListener("scroll", noteScroll, true);
+        const check = () => {
+          if (performance.now() - quiet > settleMs) {
+            document.removeEventListener("scroll", noteScroll, true);
+            resolve();
+          } else requestAnimationFrame(check);
+        };
+        // The scroll events of a scroll already made come with the next frames.
+        requestAnimationFrame(() => requestAnimationFrame(check));
+      }),
+    scrollSettleTime + 20,
+  );
+}
+
+/**
+ * Lets the page start what an input set off, then waits for every running animation that has an
+ * end (a slide, a fade) to end; the spinner's turning has none.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await settle(page, 2);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
+/** Waits until every picture in the view (or within `margin` px of it) has loaded or failed. */
+export async function picturesInViewLoaded(page: Page, margin = 0): Promise<void> {
+  await page.waitForFunction((slack) => {
+    const bottom = window.innerHeight + slack;
+    return [...document.images].every((img) => {
+      const box = img.getBoundingClientRect();
+      const inView =
+        box.bottom >= -slack &&
+        box.top <= bottom &&
+        box.right > 0 &&
+        box.left < window.innerWidth &&
+        box.width > 0;
+      return !inView || img.complete;
+    });
+  }, margin);
 }
 
 /** When the page's first request for `resource` started, in ms since the document began loading. */

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  answerHandled,
   answerResource,
   collectPageErrors,
   expect,
@@ -264,11 +265,10 @@ test.describe("answers without albums", () => {
   ] as const) {
     test(`${label} leaves the spinner turning and shows nothing`, async ({ page }) => {
       const errors = collectPageErrors(page);
-      const answered = page.waitForResponse(/\/gallery\/2$/);
+      const handledAnswer = await answerHandled(page, "gallery/2");
       await answerResource(page, "gallery/2", answer);
       await page.goto("gallery.html?id=1");
-      await answered;
-      await page.waitForTimeout(300);
+      await handledAnswer();
       await expect(page.locator("#spinner")).toBeVisible();
       await expect(page.locator("#gallery_list > *")).toHaveCount(0);
       expect(errors).toEqual([]);

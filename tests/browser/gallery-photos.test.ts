@@ -1,11 +1,15 @@
 import { readFile } from "node:fs/promises";
 import type { BrowserContext, Download, Page } from "@playwright/test";
 import {
+  answerHandled,
   answerResource,
   collectPageErrors,
   expect,
+  picturesInViewLoaded,
   recordApiRequests,
   requestStartTime,
+  scrollSettled,
+  settle,
   slowCpu,
   swipe,
   test,
@@ -140,7 +144,8 @@ test("a category that is a dot segment asks for nothing", async ({ page }) => {
   const errors = collectPageErrors(page);
   const requests = recordApiRequests(page);
   await page.goto("gallery_detail.html?trackId=107&catId=..");
-  await page.waitForTimeout(800);
+  // Past the wait and the moment a request would leave: frames come only once the wait is over.
+  await settle(page);
   expect(requests).toEqual([]);
   await expect(page.locator("#photo_grid")).toBeEmpty();
   expect(errors).toEqual([]);
@@ -204,7 +209,8 @@ test.describe("photo grid", () => {
     await answerResource(page, "gallery/150", { body: rows({ id: 12, name: "Big", rows: many }) });
     await page.goto("gallery_detail.html?trackId=12&catId=150");
     await expect(cells(page)).toHaveCount(600);
-    await page.waitForTimeout(800);
+    await picturesInViewLoaded(page);
+    await settle(page);
     const minis = () => media.filter((path) => path.endsWith("-mini.png"));
     const zooms = () => media.filter((path) => path.endsWith("-zoom.png"));
     expect(minis().length).toBeGreaterThan(0);
@@ -255,7 +261,8 @@ test.describe("photo grid", () => {
       [0, "0px"],
       [120, "1px"],
     ]);
-    await page.waitForTimeout(500);
+    await picturesInViewLoaded(page);
+    await settle(page);
     expect(minis.length).toBeGreaterThan(0);
     expect(minis.filter((n) => Number(n) > 300)).toEqual([]);
 
@@ -271,7 +278,8 @@ test.describe("photo grid", () => {
     await expect(viewer(page)).toBeHidden();
     expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await picturesInViewLoaded(page);
+    await settle(page);
 
     expect(new Set(minis).size).toBe(minis.length);
     expect(await seen()).toEqual({ insertions: 1, shift: 0 });
@@ -290,11 +298,10 @@ test.describe("photo grid", () => {
       page,
     }) => {
       const errors = collectPageErrors(page);
-      const answered = page.waitForResponse(/\/gallery\/150$/);
+      const handledAnswer = await answerHandled(page, "gallery/150");
       await answerResource(page, "gallery/150", { body });
       await page.goto("gallery_detail.html?trackId=12&catId=150");
-      await answered;
-      await page.waitForTimeout(200);
+      await handledAnswer();
       await expect(page.locator("#photo_grid .empty-line")).toHaveText(
         line ? ["No gallery images"] : [],
       );
@@ -305,11 +312,10 @@ test.describe("photo grid", () => {
 
   test("a failed request leaves the body empty, without a message", async ({ page }) => {
     const errors = collectPageErrors(page);
-    const answered = page.waitForResponse(/\/gallery\/150$/);
+    const handledAnswer = await answerHandled(page, "gallery/150");
     await answerResource(page, "gallery/150", { status: 502, body: "<p>Bad gateway</p>" });
     await page.goto("gallery_detail.html?trackId=12&catId=150");
-    await answered;
-    await page.waitForTimeout(200);
+    await handledAnswer();
     await expect(page.locator("#photo_grid > *")).toHaveCount(0);
     await expect(viewer(page)).toBeHidden();
     expect(errors).toEqual([]);
@@ -333,7 +339,7 @@ test.describe("full-screen viewer", () => {
     expect(scrolled).toBeGreaterThan(0);
     const zoom = await cells(page).nth(30).getAttribute("data-zoom");
     // The finger lands on a grid at rest: one that lands while it still moves only stops it.
-    await page.waitForTimeout(150);
+    await scrollSettled(page);
     await cells(page).nth(30).tap();
     const shown = viewer(page).locator("img");
     await expect(shown).toHaveAttribute("src", zoom ?? "");
@@ -426,7 +432,7 @@ test.describe("full-screen viewer", () => {
     await page.goto("gallery_detail.html?trackId=103&catId=2");
     await expect(cells(page).nth(1)).toHaveAttribute("data-zoom", "");
     await cells(page).nth(1).tap();
-    await page.waitForTimeout(200);
+    await settle(page);
     await expect(viewer(page)).toBeHidden();
     await cells(page).nth(0).tap();
     await expect(viewer(page)).toBeVisible();
@@ -461,7 +467,7 @@ test.describe("saving a photo", () => {
     expect(downloads[1]?.suggestedFilename()).not.toBe(first?.suggestedFilename());
     // The viewer stays as it was; a short touch saves nothing.
     await viewer(page).tap();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(messages).toHaveLength(4);
     await expect(viewer(page).locator("img")).toBeVisible();
     expect(errors).toEqual([]);
@@ -483,7 +489,7 @@ test.describe("saving a photo", () => {
 
     await holdStill(page, 180, 300);
     await expect.poll(() => messages).toEqual(["Download Image?", "download complete"]);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(downloads).toHaveLength(1);
     expect(await bytesOf(downloads[0] as Download)).toEqual(await served(page, second));
     const first = (await cells(page).nth(0).getAttribute("data-zoom")) ?? "";

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Page, Request } from "@playwright/test";
 import { readInbox, type StoredMessage } from "../../content-api/inbox-store.ts";
 import { testInboxFile } from "../../scripts/test-settings.ts";
-import { collectPageErrors, expect, resourcePattern, swipe, test } from "./fixtures.ts";
+import { collectPageErrors, expect, resourcePattern, settle, swipe, test } from "./fixtures.ts";
 
 interface Typed {
   name?: string;
@@ -146,7 +146,8 @@ test("come back to by the back key, the form starts empty again", async ({ page 
     .poll(() => valuesShown(page))
     .toEqual({ name: "", surname: "", mail: "", message: "" });
   // And they stay empty: nothing puts the typed values back later.
-  await page.waitForTimeout(500);
+  await page.waitForLoadState("load");
+  await settle(page);
   expect(await valuesShown(page)).toEqual({ name: "", surname: "", mail: "", message: "" });
 });
 
@@ -205,10 +206,9 @@ test("a press that fails a check does nothing; the next press with every field r
   ]) {
     await type(page, { ...full, ...missing });
     await page.locator("#send").tap();
-    await page.waitForTimeout(100);
+    await settle(page);
     expect(await valuesShown(page)).toEqual({ ...full, ...missing });
   }
-  await page.waitForTimeout(300);
   expect(requests).toEqual([]);
   expect(shown).toEqual([]);
   await expect(page.locator(".contact-field")).toHaveCount(4);
@@ -271,7 +271,7 @@ test.describe("a content API that fails", () => {
     await page.goto("contact.html");
     await type(page, { ...fan, message: "Ci sei?" });
     await page.locator("#send").tap();
-    await page.waitForTimeout(500);
+    await expect.poll(() => requests.length).toBe(1);
     await type(page, { message: "Ci sei? Ancora io." });
     await page.locator("#send").tap();
     await expect.poll(() => requests.length).toBe(2);

@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { seasons } from "../../content/history.ts";
-import { collectPageErrors, expect, recordApiRequests, test } from "./fixtures.ts";
+import {
+  collectPageErrors,
+  expect,
+  picturesInViewLoaded,
+  recordApiRequests,
+  settle,
+  test,
+} from "./fixtures.ts";
 
 const years = Array.from({ length: 18 }, (_, k) => 2014 - k);
 
@@ -113,7 +120,8 @@ test.describe("the seasons' pictures", () => {
           .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
         expect(names).toEqual(years.map((year) => `img/storia/${year}${suffix}`));
         await page.waitForLoadState("load");
-        await page.waitForTimeout(300);
+        await picturesInViewLoaded(page);
+        await settle(page);
         // The first pictures are on the screen; 1997 is far below the fold.
         expect(fetched).toContain(`2014${suffix === ".png" ? "" : "@2x"}`);
         expect(fetched.length).toBeLessThan(18);

@@ -129,9 +129,9 @@ test.describe("the founder's slideshow", () => {
         .map((a) => (a.effect as KeyframeEffect).getComputedTiming().duration),
     );
     expect(timings).toEqual([800, 800]);
-    // Let the fades run in real time: within a second exactly the second picture shows.
+    // Let the fades run in real time: once they have run out, exactly the second picture shows.
     await letFadesRun();
-    await page.waitForTimeout(1000);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await expectOnlyShown(page, 1);
   });
 

@@ -1,5 +1,13 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { collectPageErrors, expect, recordApiRequests, slowCpu, test } from "./fixtures.ts";
+import {
+  collectPageErrors,
+  expect,
+  navigationsDuring,
+  recordApiRequests,
+  settle,
+  slowCpu,
+  test,
+} from "./fixtures.ts";
 
 /** Each section as the fan sees it: band, band colour, logos and how many of them are links. */
 function sections(page: Page) {
@@ -230,12 +238,14 @@ test("a tap on a logo without a link does nothing", async ({ page, context }) =>
     await page.goto(`sponsor.html?id=${id}`);
     await shown(page);
     const before = await page.locator("#body").innerHTML();
-    for (const position of cells) {
-      const cell = page.locator("#sponsor_list .sponsor-entry").nth(position - 1);
-      await expect(cell).toHaveJSProperty("tagName", "DIV");
-      await cell.tap();
-    }
-    await page.waitForTimeout(300);
+    const started = await navigationsDuring(page, async () => {
+      for (const position of cells) {
+        const cell = page.locator("#sponsor_list .sponsor-entry").nth(position - 1);
+        await expect(cell).toHaveJSProperty("tagName", "DIV");
+        await cell.tap();
+      }
+    });
+    expect(started).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`/sponsor\\.html\\?id=${id}$`));
     expect(await page.locator("#body").innerHTML()).toBe(before);
   }
@@ -259,7 +269,8 @@ test.describe("a class id that names no class", () => {
     }) => {
       const errors = collectPageErrors(page);
       await page.goto(`sponsor.html${query}`);
-      await page.waitForTimeout(900);
+      // Frames come again only once the 500 ms wait is over: by then the list would stand.
+      await settle(page);
       await expect(page.locator("#sponsor_list")).toBeEmpty();
       await expect(page.locator("#img-icon")).toBeHidden();
       await expect(page.locator("#slide-in .marked, #slide-in .marked-label")).toHaveCount(0);

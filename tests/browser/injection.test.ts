@@ -158,7 +158,7 @@ test.describe("the content security policy of every document", () => {
           () => "reached",
           () => "blocked",
         );
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         const w = window as unknown as { __injected?: unknown };
         // Pictures with no address of their own: no content is ever shown that way.
         const inline = await Promise.all(

@@ -2,7 +2,16 @@
 // rows arrive in one insertion, in order, as blocks of ten that hold their height before they
 // are ever drawn, nothing moves while the fan scrolls, far pictures wait until they come near,
 // and a row far down still opens its own screen.
-import { collectPageErrors, envelope, expect, test, trackRecord, watchList } from "./fixtures.ts";
+import {
+  collectPageErrors,
+  envelope,
+  expect,
+  picturesInViewLoaded,
+  settle,
+  test,
+  trackRecord,
+  watchList,
+} from "./fixtures.ts";
 
 const seasonLength = 500;
 
@@ -61,7 +70,8 @@ for (const { screen, address, list, row, rowHeight, picture, opens } of [
       y: 74,
       height: seasonLength * rowHeight,
     });
-    await page.waitForTimeout(500);
+    await picturesInViewLoaded(page);
+    await settle(page);
     expect(fetched.length).toBeGreaterThan(0);
     expect(fetched.filter((n) => n > 60)).toEqual([]);
 

@@ -5,6 +5,8 @@ import {
   answerResource,
   envelope,
   expect,
+  picturesInViewLoaded,
+  settle,
   swipe,
   test,
   trackRecord,
@@ -140,7 +142,9 @@ test.describe("boxes before pictures", () => {
     const before = await heights();
     expect(new Set(before)).toEqual(new Set([100]));
     await page.locator(".track_item").last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(100);
+    // The rows now in view have drawn and their pictures have come.
+    await picturesInViewLoaded(page);
+    await settle(page);
     expect(await heights()).toEqual(before);
   });
 });

@@ -1,12 +1,15 @@
 import type { Page } from "@playwright/test";
 import {
+  answerHandled,
   answerResource,
   askedBeforeReady,
   collectPageErrors,
   envelope,
   expect,
+  navigationsDuring,
   recordApiRequests,
   requestStartTime,
+  settle,
   slowCpu,
   test,
   trackRecord,
@@ -198,10 +201,9 @@ test.describe("calendar answers without rows", () => {
     test(`${what} leaves the spinner turning`, async ({ page }) => {
       const errors = collectPageErrors(page);
       await answerResource(page, "locations", answer);
-      const answered = page.waitForResponse(/\/locations$/);
+      const handledAnswer = await answerHandled(page, "locations");
       await page.goto("calendar.html");
-      await answered;
-      await page.waitForTimeout(300);
+      await handledAnswer();
       await expect(page.locator("#spinner")).toBeVisible();
       await expect(page.locator("#track_list > *")).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -267,17 +269,15 @@ test.describe("calendar taps", () => {
       await touch("touchMove", 600 - step * 37.5, flickAt + step * 15);
     }
     await touch("touchEnd", undefined, flickAt + 135);
-    await page.waitForTimeout(60);
-    const flung = await page.evaluate(() => window.scrollY);
-    await tap();
-    await page.waitForTimeout(400);
-    expect(flung).toBeGreaterThan(0);
+    // The list is on its way: the touch lands on it while it moves.
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    expect(await navigationsDuring(page, tap)).toEqual([]);
     await expect(page).toHaveURL(/\/calendar\.html$/);
     // At rest: the same touch is a tap.
     await expect
       .poll(async () => {
         const before = await page.evaluate(() => window.scrollY);
-        await page.waitForTimeout(200);
+        await settle(page, 10);
         return (await page.evaluate(() => window.scrollY)) === before;
       })
       .toBe(true);
@@ -289,8 +289,9 @@ test.describe("calendar taps", () => {
   test("a row whose record has no id opens nothing", async ({ page }) => {
     await answerResource(page, "locations", { body: season });
     await page.goto("calendar.html");
-    await page.locator(".track_item:nth-child(5)").tap();
-    await page.waitForTimeout(300);
+    expect(
+      await navigationsDuring(page, () => page.locator(".track_item:nth-child(5)").tap()),
+    ).toEqual([]);
     await expect(page).toHaveURL(/\/calendar\.html$/);
   });
 });

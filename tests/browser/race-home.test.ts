@@ -6,10 +6,13 @@ import {
   collectPageErrors,
   envelope,
   expect,
+  navigationsDuring,
   nextRace,
   openOutsideEntries,
   recordApiRequests,
   requestStartTime,
+  resourcePattern,
+  settle,
   slowCpu,
   standingsEntry,
   swipe,
@@ -94,8 +97,10 @@ for (const { locale, caption, label } of [
 test.describe("home screen loading", () => {
   test("shows only the header and spinner until the answer", async ({ page }) => {
     await answerResource(page, "welcome", { never: true });
+    const asked = page.waitForRequest(resourcePattern("welcome"));
     await page.goto("index.html");
-    await page.waitForTimeout(1200);
+    await asked;
+    await settle(page);
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#data")).toBeHidden();
     await expect(page.locator("#menu-icon")).toBeHidden();
@@ -219,8 +224,7 @@ test.describe("home screen taps", () => {
       await answerResource(page, "welcome", { body: welcomeAnswer(next) });
       await page.goto("index.html");
       await expectShown(page);
-      await page.locator("#imgTrack").tap();
-      await page.waitForTimeout(300);
+      expect(await navigationsDuring(page, () => page.locator("#imgTrack").tap())).toEqual([]);
       await expect(page).toHaveURL(/\/index\.html$/);
       expect(errors).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  animationsDone,
   answerResource,
   askedBeforeReady,
   collectPageErrors,
@@ -307,7 +308,7 @@ test.describe("track screen frame", () => {
     await expect(page.locator("#menu-icon")).toHaveCount(0);
     const before = await page.locator("#body").evaluate((b) => b.getBoundingClientRect().toJSON());
     await swipe(page, "right");
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     expect(await page.locator("#body").evaluate((b) => b.getBoundingClientRect().toJSON())).toEqual(
       before,
     );

@@ -1,9 +1,11 @@
 import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/find-chromium.ts";
 import {
+  animationsDone,
   collectPageErrors,
   expect,
   openOutsideEntries,
+  settle,
   swipe,
   teamPageEntries,
   teamPages,
@@ -24,7 +26,7 @@ const panelState = (page: Page) =>
 
 /** Waits for the panel's slide to end, then reads where it lies. */
 async function panelLeft(page: Page): Promise<number> {
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   return page.evaluate(
     () => document.getElementById("slide-in")?.getBoundingClientRect().left ?? 0,
   );
@@ -175,13 +177,13 @@ test.describe("menu entries", () => {
     expect(targets).toEqual(expectedTargets);
 
     await swipe(page, "right");
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await page.locator('#slide-in a[href="calendar.html"]').tap();
     await expect(page).toHaveURL(/\/calendar\.html$/);
 
     await page.goto("social.html");
     await swipe(page, "right");
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await page.locator('#slide-in a[href="moto.html?id=3"]').tap();
     await expect(page).toHaveURL(/\/moto\.html\?id=3$/);
   });
@@ -193,7 +195,8 @@ test.describe("menu entries", () => {
     await page.goto("social.html");
     // 180 px in 100 ms: the browser takes the next tap for the end of a fling and sends no click.
     await swipe(page, "right", { distance: 180, steps: 5, stepDelayMs: 20 });
-    await page.waitForTimeout(350);
+    // The panel has slid in, and the tap follows at once.
+    await animationsDone(page);
     // An entry in view: the finger needs no scroll to reach it.
     await page.locator('#slide-in a[href="calendar.html"]').tap();
     await expect(page).toHaveURL(/\/calendar\.html$/);
@@ -317,7 +320,8 @@ test("the content security policy lets requests reach only the content API", asy
     const script = document.createElement("script");
     script.textContent = "window.injected = true";
     document.body.append(script);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The violations' events are queued by now: a frame and a task later they have all come.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     return { api, elsewhere, injected: "injected" in window, violations };
   });
   expect(outcome).toEqual({
@@ -377,10 +381,10 @@ test.describe("a tap right after a fast swipe acts at once", () => {
   // 180 px in 100 ms: the browser takes the next tap for the end of a fling and sends no click.
   const fastSwipe = async (page: Page) => {
     await swipe(page, "left", { distance: 180, steps: 5, stepDelayMs: 20, y: 650 });
-    await page.waitForTimeout(350);
+    await animationsDone(page);
   };
   const opensScreen = (address: RegExp) => async (page: Page) => {
-    await expect(page).toHaveURL(address, { timeout: 2_000 });
+    await expect(page).toHaveURL(address);
   };
   const cases: {
     control: string;
@@ -430,7 +434,7 @@ test.describe("a tap right after a fast swipe acts at once", () => {
       ready: "#send",
       target: "#send",
       acted: async (page) => {
-        await expect(page.locator(".contact-sent")).toHaveCount(1, { timeout: 2_000 });
+        await expect(page.locator(".contact-sent")).toHaveCount(1);
       },
     },
   ];
@@ -464,7 +468,7 @@ test.describe("a tap right after a fast swipe acts at once", () => {
     await expect(page.locator("#photo_viewer img")).toBeVisible();
     await fastSwipe(page);
     await page.locator("#btnMenu").tap();
-    await expect(page.locator("#photo_viewer")).toBeHidden({ timeout: 2_000 });
+    await expect(page.locator("#photo_viewer")).toBeHidden();
     await expect(page).toHaveURL(/\/gallery_detail\.html\?/);
   });
 
@@ -486,8 +490,8 @@ test.describe("a tap right after a fast swipe acts at once", () => {
       await expect(page.locator(target)).toBeVisible();
       await fastSwipe(page);
       await page.locator(target).tap();
-      await expect.poll(() => opened.length, { timeout: 2_000 }).toBe(1);
-      await page.waitForTimeout(300);
+      await expect.poll(() => opened.length).toBe(1);
+      await settle(page);
       expect(opened).toHaveLength(1);
       expect(page.url()).toContain(open);
       opened.length = 0;

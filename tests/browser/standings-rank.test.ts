@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 import {
+  answerHandled,
   answerResource,
   askedBeforeReady,
   collectPageErrors,
   expect,
   recordApiRequests,
+  settle,
   test,
 } from "./fixtures.ts";
 
@@ -224,7 +226,7 @@ for (const query of ["", "?id=4", "?id=01", "?id=%203", "?id=150", "?x=1"]) {
     const requests = recordApiRequests(page);
     await page.goto(`rank.html${query}`);
     await expect(page.locator("#headerTitle")).toHaveText("Ranking");
-    await page.waitForTimeout(700);
+    await settle(page);
     expect(requests).toEqual([]);
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#img-icon")).toBeHidden();
@@ -255,8 +257,9 @@ test.describe("rank answers without records", () => {
 
   test("a failed request leaves the spinner turning and shows nothing", async ({ page }) => {
     await answerResource(page, "ladder/2", { status: 500, body: "<html>busy</html>" });
+    const handledAnswer = await answerHandled(page, "ladder/2");
     await page.goto("rank.html?id=1");
-    await page.waitForTimeout(500);
+    await handledAnswer();
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#rank_list")).toBeEmpty();
   });

@@ -1,10 +1,13 @@
 import type { Page } from "@playwright/test";
 import {
+  animationsDone,
+  answerHandled,
   answerResource,
   askedBeforeReady,
   collectPageErrors,
   expect,
   recordApiRequests,
+  settle,
   swipe,
   test,
 } from "./fixtures.ts";
@@ -170,7 +173,7 @@ test("the tab bar stays hidden until the tables are built; they are asked for at
   });
   await page.goto("result_detail.html?trackId=109&catId=187");
   await expect(page.locator("#gara")).toHaveText("Race");
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(page.locator("#tabs")).toBeHidden();
   await expect(page.locator("#spinner")).toBeVisible();
   expect(requests).toEqual([expect.stringMatching(/\/v1\/en\/results\/187\/109$/)]);
@@ -268,7 +271,7 @@ test("a tab tapped right after a fast swipe shows its table", async ({ page }) =
   await shown(page);
   // 180 px in 100 ms: the browser takes the next tap for the end of a fling and sends no click.
   await swipe(page, "left", { distance: 180, steps: 5, stepDelayMs: 20 });
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   await page.locator("#quali").tap();
   await expect(page.locator("#table_2")).toBeVisible();
   await expect(page.locator("#quali")).toHaveAttribute("aria-selected", "true");
@@ -401,8 +404,9 @@ test.describe("result_detail answers without records", () => {
 
   test("a failed request shows nothing and leaves the spinner turning", async ({ page }) => {
     await answerResource(page, "results/2/107", { status: 404, body: "not found" });
+    const handledAnswer = await answerHandled(page, "results/2/107");
     await page.goto("result_detail.html?trackId=107&catId=2");
-    await page.waitForTimeout(600);
+    await handledAnswer();
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#tabs")).toBeHidden();
     await expect(page.locator("#result_area")).toBeEmpty();
@@ -455,7 +459,7 @@ test("an id with path characters stays inside the results path", async ({ page }
   const requests = recordApiRequests(page);
   await page.route(/\/api\//, (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("result_detail.html?trackId=..%2F..%2Fwelcome&catId=2%3Fx");
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(requests).toHaveLength(1);
   expect(requests[0]).toMatch(/\/v1\/en\/results\/2%3Fx\/..%2F..%2Fwelcome$/);
 });
@@ -472,7 +476,7 @@ test("an id that is a dot segment asks for nothing: the address would lead out o
   ]) {
     const requests = recordApiRequests(page);
     await page.goto(`result_detail.html?${query}`);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(requests, query).toEqual([]);
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#tabs")).toBeHidden();

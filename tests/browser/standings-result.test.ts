@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import {
+  answerHandled,
   answerResource,
   askedBeforeReady,
   collectPageErrors,
   expect,
+  navigationsDuring,
   recordApiRequests,
   requestStartTime,
   slowCpu,
@@ -195,10 +197,9 @@ test.describe("result answers without records", () => {
   test("a failed request leaves the spinner turning", async ({ page }) => {
     const errors = collectPageErrors(page);
     await answerResource(page, "locations", { body: "{rows:" });
-    const answered = page.waitForResponse(/\/locations$/);
+    const handledAnswer = await answerHandled(page, "locations");
     await page.goto("result.html?id=1");
-    await answered;
-    await page.waitForTimeout(300);
+    await handledAnswer();
     expect(errors).toEqual([]);
     await expect(page.locator("#spinner")).toBeVisible();
     await expect(page.locator("#result_list")).toBeEmpty();
@@ -239,8 +240,9 @@ test("bad records show what they can, as text, and never throw", async ({ page }
     "href",
     "result_detail.html?trackId=4%EF%BF%BD&catId=187",
   );
-  await page.locator(".result_item").first().tap();
-  await page.waitForTimeout(300);
+  expect(await navigationsDuring(page, () => page.locator(".result_item").first().tap())).toEqual(
+    [],
+  );
   await expect(page).toHaveURL(/\/result\.html\?id=3$/);
   await expect(page).toHaveTitle("Velmora Racing");
   expect(errors).toEqual([]);

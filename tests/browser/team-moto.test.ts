@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { collectPageErrors, expect, recordApiRequests, test } from "./fixtures.ts";
+import { collectPageErrors, expect, recordApiRequests, settle, test } from "./fixtures.ts";
 
 /** The bike list's blocks: picture, name, the name's colour and the sheet's headings. */
 const bikeBlocks = (page: Page) =>
@@ -90,7 +90,7 @@ for (const { locale, title, sheet, moto2First } of [
       expect(shown[0]?.headings[0]).toBe(moto2First);
       const grey = await tabText(page, "#pilot2");
       await page.locator("#pilot2").tap({ force: true });
-      await page.waitForTimeout(200);
+      await settle(page);
       expect(await bikeBlocks(page)).toEqual(shown);
       expect(await tabText(page, "#pilot2")).toBe(grey);
     });

@@ -1,10 +1,13 @@
 import type { Page } from "@playwright/test";
 import {
   answerResource,
+  askedBeforeReady,
   collectPageErrors,
   expect,
+  navigationsDuring,
   recordApiRequests,
   resourcePattern,
+  settle,
   test,
 } from "./fixtures.ts";
 
@@ -224,7 +227,7 @@ test.describe("riders screen", () => {
     expect(before.text).toBe(grey);
     // A fan may still tap it; the tab is marked as one that does nothing.
     await page.locator("#pilot2").tap({ force: true });
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await tabLook(page, "#pilot2")).toEqual(before);
     expect(await tabLook(page, "#pilot1")).toMatchObject({
       text: "rgb(254, 0, 0)",
@@ -238,17 +241,8 @@ test.describe("riders screen", () => {
     await page.goto("racer.html?id=3");
     await expect(page.locator("#rider_1")).toBeVisible();
     await expect(page.locator("#spinner")).toHaveCount(0);
-    const gap = await page.evaluate((source) => {
-      const matcher = new RegExp(source);
-      const request = performance
-        .getEntriesByType("resource")
-        .find((entry) => matcher.test(entry.name));
-      const [navigation] = performance.getEntriesByType(
-        "navigation",
-      ) as PerformanceNavigationTiming[];
-      return (request?.startTime ?? Infinity) - (navigation?.domContentLoadedEventStart ?? 0);
-    }, resourcePattern("pilots/187").source);
-    expect(gap).toBeLessThan(250);
+    // It left while the screen's module ran, before the document was even ready.
+    expect(await askedBeforeReady(page, "pilots/187")).toBe(true);
   });
 
   for (const [name, answer] of [
@@ -422,10 +416,12 @@ test.describe("hostile biographies", () => {
       await expect(page.locator("#rider_1")).toBeVisible();
       const bio = page.locator("#rider_1 .rider-bio");
       // Tapping what is left of a hostile link or control acts on nothing.
-      for (const target of await bio.locator("a:not([href]), p, details").all()) {
-        if (await target.isVisible()) await target.tap();
-      }
-      await page.waitForTimeout(300);
+      const started = await navigationsDuring(page, async () => {
+        for (const target of await bio.locator("a:not([href]), p, details").all()) {
+          if (await target.isVisible()) await target.tap();
+        }
+      });
+      expect(started).toEqual([]);
       const state = await page.evaluate(() => {
         const bioElement = document.querySelector("#rider_1 .rider-bio");
         const nodes = [...(bioElement?.querySelectorAll("*") ?? [])];
@@ -533,9 +529,11 @@ test.describe("links in a biography", () => {
     const popup = context.waitForEvent("page");
     await links.first().tap();
     expect((await popup).url()).toBe("https://www.velmoraracing.com/piloti");
-    await links.nth(1).tap();
-    await links.nth(2).tap();
-    await page.waitForTimeout(200);
+    const started = await navigationsDuring(page, async () => {
+      await links.nth(1).tap();
+      await links.nth(2).tap();
+    });
+    expect(started).toEqual([]);
     await expect(page).toHaveURL(/\/racer\.html\?id=1$/);
     expect(context.pages()).toHaveLength(2);
   });
