@@ -2,6 +2,7 @@
 // While it is closed, its panel is inert: out of the focus order and of what a screen reader reads.
 import { type ClassRow, classById } from "./classes.ts";
 import type { SubEntryScreen } from "./menu-entries.ts";
+import { backKeyEvent } from "./platform/types.ts";
 import { onGestures, openLinksOnTap } from "./touch.ts";
 
 /** The content's top margin after the menu has closed: 128 px on wide windows, else 64 px. */
@@ -15,20 +16,12 @@ export function marginAfterClose(wideWindow: boolean): number {
  */
 const wideWindowQuery = "(min-width: 641px)";
 
-export interface MenuControl {
-  open(): void;
-  close(): void;
-  toggle(): void;
-  isOpen(): boolean;
-  readonly margin: number;
-}
-
-/** Wires the swipes on the main container and the menu icon; null where there is no panel. */
-export function wireMenu(doc: Document = document): MenuControl | null {
+/** Wires the swipes on the main container, the menu icon and the back key, where there is a panel. */
+export function wireMenu(doc: Document = document): void {
   const container = doc.getElementById("main-container");
   const body = doc.getElementById("body");
   const panel = doc.getElementById("slide-in");
-  if (!container || !body || !panel) return null;
+  if (!container || !body || !panel) return;
   const view = doc.defaultView ?? window;
   // Worked out once, as the menu is wired.
   const margin = marginAfterClose(view.matchMedia(wideWindowQuery).matches);
@@ -68,13 +61,11 @@ export function wireMenu(doc: Document = document): MenuControl | null {
   // which the browser drops the click of the next tap.
   openLinksOnTap(container, "#slide-in a");
   if (button) onGestures(button, { touchEnd: toggle });
-  return {
-    open,
-    close,
-    toggle,
-    isOpen,
-    margin,
-  };
+  // The phone's back key closes the open menu, and goes no further.
+  doc.addEventListener(backKeyEvent, (event) => {
+    if (isOpen()) event.preventDefault();
+    close();
+  });
 }
 
 /**

@@ -1,9 +1,9 @@
 // The phone's side of the platform against stand-ins for its plugins: the file system and the
 // file transfer work on a real temporary folder and fetch from a real local server, so what a
-// save leaves on disk is checked, not just which calls were made.
+// save leaves on disk is checked, not just which calls were made. The transfer's stand-in adds
+// what it downloads into the shared folder to the phone's media index, as the plugin does.
 import { once } from "node:events";
 import {
-  copyFileSync,
   createWriteStream,
   existsSync,
   mkdirSync,
@@ -17,7 +17,7 @@ import {
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Directory } from "@capacitor/filesystem";
 import { Style } from "@capacitor/status-bar";
@@ -91,11 +91,6 @@ function diskFilesystem(permission = "granted"): NativePlugins["filesystem"] {
       return { type: statSync(onDisk(directory, path)).isDirectory() ? "directory" : "file" };
     }),
     getUri: vi.fn(async ({ path, directory }) => ({ uri: `file://${onDisk(directory, path)}` })),
-    copy: vi.fn(async ({ from, directory, to, toDirectory }) => {
-      const target = onDisk(toDirectory, to);
-      if (!existsSync(dirname(target))) throw pluginError("OS-PLUG-FILE-0011");
-      copyFileSync(onDisk(directory, from), target);
-    }),
     deleteFile: vi.fn(async ({ path, directory }) => {
       if (!existsSync(onDisk(directory, path))) throw notThere();
       rmSync(onDisk(directory, path));
@@ -103,7 +98,16 @@ function diskFilesystem(permission = "granted"): NativePlugins["filesystem"] {
   };
 }
 
-/** Behaves as the file transfer plugin does: bytes go to the path as they arrive. */
+/** The files the phone's gallery apps can see, by their path in the shared folder. */
+let mediaIndex: string[] = [];
+beforeEach(() => {
+  mediaIndex = [];
+});
+
+/**
+ * Behaves as the file transfer plugin does: bytes go to the path as they arrive, and a complete
+ * download into the shared folder joins the media index.
+ */
 function httpFileTransfer(): NativePlugins["fileTransfer"] {
   return {
     downloadFile: vi.fn(async ({ url, path }) => {
@@ -128,28 +132,44 @@ function httpFileTransfer(): NativePlugins["fileTransfer"] {
         file.end();
         await once(file, "close");
       }
+      const shared = relative(folderOf(Directory.Documents), fileURLToPath(path));
+      if (!shared.startsWith("..")) mediaIndex.push(shared);
       return { path };
     }),
   };
 }
 
-/** Behaves as the app plugin does: the listener hears each press of the back key. */
-function backKey() {
-  const listeners: ((state: { canGoBack: boolean }) => void)[] = [];
+/**
+ * Behaves as the app plugin does: the listeners hear each press of the back key and each link
+ * opened, and the launch link stays the same all along.
+ */
+function appPlugin(launchUrl?: string) {
+  const backListeners: ((state: { canGoBack: boolean }) => void)[] = [];
+  const linkListeners: ((opened: { url: string }) => void)[] = [];
+  const addListener = async (
+    event: "backButton" | "appUrlOpen",
+    listener: ((state: { canGoBack: boolean }) => void) | ((opened: { url: string }) => void),
+  ) => {
+    if (event === "backButton") backListeners.push(listener as (typeof backListeners)[number]);
+    else linkListeners.push(listener as (typeof linkListeners)[number]);
+  };
   return {
-    addListener: vi.fn(async (_event: "backButton", listener: (typeof listeners)[number]) => {
-      listeners.push(listener);
-    }),
+    addListener: vi.fn(addListener) as NativePlugins["app"]["addListener"],
+    getLaunchUrl: vi.fn(async () => (launchUrl === undefined ? undefined : { url: launchUrl })),
     exitApp: vi.fn(async () => undefined),
     press: (canGoBack: boolean) => {
-      for (const listener of listeners) listener({ canGoBack });
+      for (const listener of backListeners) listener({ canGoBack });
+    },
+    open: (url: string) => {
+      for (const listener of linkListeners) listener({ url });
     },
   };
 }
+const backKey = () => appPlugin();
 
 function phone(overrides: Partial<NativePlugins> = {}) {
   const plugins: NativePlugins = {
-    browser: { open: vi.fn(async () => undefined) },
+    appLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
     dialog: { alert: vi.fn(async () => undefined) },
     filesystem: diskFilesystem(),
     fileTransfer: httpFileTransfer(),
@@ -161,6 +181,8 @@ function phone(overrides: Partial<NativePlugins> = {}) {
     app: backKey(),
     goBack: vi.fn(),
     screenTakesBackKey: vi.fn(() => false),
+    isLaunchScreen: vi.fn(() => false),
+    openScreen: vi.fn(),
     webAlert: vi.fn(),
     ...overrides,
   };
@@ -173,12 +195,12 @@ const somePhoto = "https://media.example.com/photo.jpg";
 const target = (name: string) => `file:///storage/sdcard0${sharedRoot.fullPath}/${folder}/${name}`;
 
 describe("outside addresses", () => {
-  it("open http and https addresses in the system browser", async () => {
+  it("open http and https addresses in the phone's browser app", async () => {
     const { plugins, platform } = phone();
     expect(await platform.openOutside("https://www.example.com/team")).toBe(true);
     expect(await platform.openOutside("http://example.org/")).toBe(true);
-    expect(plugins.browser.open).toHaveBeenCalledTimes(2);
-    expect(plugins.browser.open).toHaveBeenNthCalledWith(1, {
+    expect(plugins.appLauncher.openUrl).toHaveBeenCalledTimes(2);
+    expect(plugins.appLauncher.openUrl).toHaveBeenNthCalledWith(1, {
       url: "https://www.example.com/team",
     });
   });
@@ -192,13 +214,14 @@ describe("outside addresses", () => {
   ])("refuse %j before any plugin is called", async (address) => {
     const { plugins, platform } = phone();
     expect(await platform.openOutside(address)).toBe(false);
-    expect(plugins.browser.open).not.toHaveBeenCalled();
+    expect(plugins.appLauncher.openUrl).not.toHaveBeenCalled();
   });
 
-  it("report a phone without the browser plugin as not opened", async () => {
-    const { platform } = phone({
-      browser: { open: vi.fn(async () => Promise.reject(missingPlugin())) },
-    });
+  it.each([
+    ["without the launcher plugin", vi.fn(async () => Promise.reject(missingPlugin()))],
+    ["without an app for the address", vi.fn(async () => ({ completed: false }))],
+  ])("report a phone %s as not opened", async (_case, openUrl) => {
+    const { platform } = phone({ appLauncher: { openUrl } });
     expect(await platform.openOutside("https://www.example.com/")).toBe(false);
   });
 });
@@ -290,6 +313,8 @@ describe("saving a photo", () => {
     expect(listing(Directory.Documents, folder)).toEqual(["ab-12.jpg", "cd-34.jpg"]);
     expect(readFileSync(onDisk(Directory.Documents, `${folder}/ab-12.jpg`))).toEqual(photo);
     expect(listing(Directory.Cache)).toEqual([]);
+    // The gallery apps see them.
+    expect(mediaIndex).toEqual([`${folder}/ab-12.jpg`, `${folder}/cd-34.jpg`]);
   });
 
   it.each([
@@ -303,6 +328,7 @@ describe("saving a photo", () => {
     });
     expect(listing(Directory.Documents, folder)).toEqual([]);
     expect(listing(Directory.Cache)).toEqual([]);
+    expect(mediaIndex).toEqual([]);
   });
 
   it("reports a server that cannot be reached with the connection code", async () => {
@@ -311,25 +337,6 @@ describe("saving a photo", () => {
       ok: false,
       code: nativeCodes.connection,
     });
-  });
-
-  it("removes a copy that failed halfway from under the final name", async () => {
-    const filesystem = diskFilesystem();
-    const { platform } = phone({
-      filesystem: {
-        ...filesystem,
-        copy: vi.fn(async ({ to, toDirectory }) => {
-          writeFileSync(onDisk(toDirectory, to), photo.subarray(0, 100));
-          throw pluginError("OS-PLUG-FILE-0013");
-        }),
-      },
-    });
-    expect(await platform.transfer(`${base}/photo.jpg`, target("ab.jpg"))).toEqual({
-      ok: false,
-      code: 13,
-    });
-    expect(listing(Directory.Documents, folder)).toEqual([]);
-    expect(listing(Directory.Cache)).toEqual([]);
   });
 
   it.each([
@@ -446,6 +453,41 @@ describe("start-up", () => {
     expect(plugins.screenTakesBackKey).toHaveBeenCalledTimes(2);
     expect(plugins.goBack).not.toHaveBeenCalled();
     expect(app.exitApp).not.toHaveBeenCalled();
+  });
+
+  it("opens the screen a link names while the app runs, as a step of its own", async () => {
+    const app = appPlugin("velmoraracing://calendar");
+    const { plugins, platform } = phone({ app });
+    await platform.startup();
+    expect(plugins.openScreen).not.toHaveBeenCalled();
+    app.open("https://www.velmoraracing.com/app/rank?id=2");
+    await vi.waitFor(() => expect(plugins.openScreen).toHaveBeenCalled());
+    expect(plugins.openScreen).toHaveBeenCalledWith("rank.html?id=2", false);
+  });
+
+  it("puts the launch link's screen in the start screen's place, once, however it arrives", async () => {
+    const link = "velmoraracing://result_detail?trackId=107&catId=187";
+    const app = appPlugin(link);
+    const { plugins, platform } = phone({ app, isLaunchScreen: vi.fn(() => true) });
+    await platform.startup();
+    // The phone hands the launch link over as a link event as well.
+    app.open(link);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(plugins.openScreen).toHaveBeenCalledTimes(1);
+    expect(plugins.openScreen).toHaveBeenCalledWith("result_detail.html?trackId=107&catId=187", true);
+  });
+
+  it.each([
+    ["no launch link", undefined],
+    ["a launch link to the plain home screen", "velmoraracing://index"],
+    ["a launch link that names no screen", "velmoraracing://settings?id=1"],
+  ])("stays on the start screen with %s", async (_case, link) => {
+    const app = appPlugin(link);
+    const { plugins, platform } = phone({ app, isLaunchScreen: vi.fn(() => true) });
+    await platform.startup();
+    if (link) app.open(link);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(plugins.openScreen).not.toHaveBeenCalled();
   });
 
   it("keeps the other settings when one plugin is missing", async () => {

@@ -1,31 +1,28 @@
 // The phone's side of the platform: the system browser, the native message box, saving a photo
-// into the phone's shared storage, the status bar, the splash screen and the back key. Loaded
-// only inside the phone app (shell/platform/index.ts), so browser screens never carry the plugins.
+// into the phone's shared storage, the status bar, the splash screen, the back key and the links
+// that open a screen. Loaded only inside the phone app (shell/platform/index.ts), so browser
+// screens never carry the plugins.
 import { App } from "@capacitor/app";
-import { Browser } from "@capacitor/browser";
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Dialog } from "@capacitor/dialog";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
+import { homeAddress as home, screenAddressOfLink } from "../screen-links.ts";
 import { backKeyEvent, type Failure, type FileSystemRoot, type Platform } from "./types.ts";
 
 /** The calls the phone's side makes, one field per plugin: the real plugins or a test's fakes. */
 export interface NativePlugins {
-  browser: { open(options: { url: string }): Promise<void> };
+  /** Hands an address to the app the phone opens it with: for a web page, its browser app. */
+  appLauncher: { openUrl(options: { url: string }): Promise<{ completed: boolean }> };
   dialog: { alert(options: { message: string }): Promise<void> };
   filesystem: {
     requestPermissions(): Promise<{ publicStorage: string }>;
     mkdir(options: { path: string; directory: Directory; recursive?: boolean }): Promise<void>;
     stat(options: { path: string; directory: Directory }): Promise<{ type: string }>;
     getUri(options: { path: string; directory: Directory }): Promise<{ uri: string }>;
-    copy(options: {
-      from: string;
-      directory: Directory;
-      to: string;
-      toDirectory: Directory;
-    }): Promise<unknown>;
     deleteFile(options: { path: string; directory: Directory }): Promise<void>;
   };
   fileTransfer: { downloadFile(options: { url: string; path: string }): Promise<unknown> };
@@ -39,12 +36,19 @@ export interface NativePlugins {
       event: "backButton",
       listener: (state: { canGoBack: boolean }) => void,
     ): Promise<unknown>;
+    addListener(event: "appUrlOpen", listener: (opened: { url: string }) => void): Promise<unknown>;
+    /** The link the app was launched with, if any (the same on every screen after). */
+    getLaunchUrl(): Promise<{ url: string } | undefined>;
     exitApp(): Promise<void>;
   };
   /** One step back in the web view's history. */
   goBack(): void;
   /** Offers the back key to the screen first: true when the screen took it. */
   screenTakesBackKey(): boolean;
+  /** True on the document the app starts with, before the fan has gone anywhere. */
+  isLaunchScreen(): boolean;
+  /** Opens an address of the app's own (a screen and its query); `replace` keeps no step back. */
+  openScreen(address: string, replace: boolean): void;
   /** The web view's own message box, for a phone that lacks the dialog plugin. */
   webAlert(message: string): void;
 }
@@ -72,8 +76,6 @@ export const nativeCodes = {
 
 /** Where saved photos go: the shared Documents folder, reachable without a permission prompt. */
 const sharedDirectory = Directory.Documents;
-/** Downloads land here first, and reach their final name only once complete. */
-const scratchDirectory = Directory.Cache;
 /** The fixed start of every target path that the photo screen builds. */
 export const targetPrefix = "file:///storage/sdcard0";
 export const sharedRoot: FileSystemRoot = { fullPath: "/Documents" };
@@ -144,8 +146,6 @@ export function sharedPath(targetPath: string): string | null {
   return names.join("/");
 }
 
-let scratchCount = 0;
-
 export function createNativePlatform(plugins: NativePlugins): Platform {
   const { filesystem } = plugins;
   const forget = (path: string, directory: Directory) =>
@@ -167,12 +167,23 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     }
   }
 
+  /** The link the app was launched with, while the fan is still on the start screen. */
+  const launchLink = async () =>
+    plugins.isLaunchScreen() ? ((await plugins.app.getLaunchUrl())?.url ?? null) : null;
+  let leaving = false;
+  const openLink = (link: string, atLaunch: boolean) => {
+    const address = screenAddressOfLink(link);
+    // The plain start screen is up already: opening it again would only start over.
+    if (leaving || (atLaunch && address === home)) return;
+    leaving = true;
+    plugins.openScreen(address, atLaunch);
+  };
+
   return {
     async openOutside(address) {
       if (!isOutsideAddress(address)) return false;
       try {
-        await plugins.browser.open({ url: address });
-        return true;
+        return (await plugins.appLauncher.openUrl({ url: address })).completed === true;
       } catch {
         return false;
       }
@@ -208,38 +219,24 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
       if (url === null) return failure(nativeCodes.invalidUrl);
       const target = sharedPath(targetPath);
       if (target === null) return failure(nativeCodes.invalidPath);
-      const scratch = `photo-${Date.now()}-${++scratchCount}-${Math.random().toString(36).slice(2, 8)}.part`;
-      let scratchUri: string;
+      // Straight into the shared folder, whose downloads the plugin adds to the phone's media
+      // index (a copy made afterwards would not be added on Android 6 to 10).
+      // The photo screen asks for its folder first; a save must not depend on it.
+      const folder = await ensureFolder(target.slice(0, target.lastIndexOf("/")));
+      if (!folder.ok) return folder;
+      let targetUri: string;
       try {
-        scratchUri = (await filesystem.getUri({ path: scratch, directory: scratchDirectory })).uri;
+        targetUri = (await filesystem.getUri({ path: target, directory: sharedDirectory })).uri;
       } catch (error) {
         return failure(codeOf(error, nativeCodes.fileSystem));
       }
       try {
-        await plugins.fileTransfer.downloadFile({ url, path: scratchUri });
+        await plugins.fileTransfer.downloadFile({ url, path: targetUri });
       } catch (error) {
-        await forget(scratch, scratchDirectory);
+        await forget(target, sharedDirectory); // no half-written photo under its final name
         return failure(transferCodeOf(error));
       }
-      try {
-        // The photo screen asks for its folder first; a save must not depend on it.
-        const folder = await ensureFolder(target.slice(0, target.lastIndexOf("/")));
-        if (!folder.ok) return folder;
-        try {
-          await filesystem.copy({
-            from: scratch,
-            directory: scratchDirectory,
-            to: target,
-            toDirectory: sharedDirectory,
-          });
-        } catch (error) {
-          await forget(target, sharedDirectory); // no half-written photo under its final name
-          return failure(codeOf(error, nativeCodes.fileSystem));
-        }
-        return { ok: true };
-      } finally {
-        await forget(scratch, scratchDirectory);
-      }
+      return { ok: true };
     },
 
     async startup() {
@@ -258,6 +255,20 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
             if (canGoBack) plugins.goBack();
             else plugins.app.exitApp().catch(() => undefined);
           }),
+        // A link to a screen (a web page's app link, the app's own scheme, a launcher shortcut)
+        // opens that screen as a step of its own; the link the app was launched with takes the
+        // start screen's place. The phone also hands the launch link over as the first link
+        // event: whichever comes first opens it, once.
+        () =>
+          plugins.app.addListener("appUrlOpen", ({ url }) => {
+            launchLink()
+              .then((launch) => openLink(url, launch === url))
+              .catch(() => openLink(url, false));
+          }),
+        async () => {
+          const launch = await launchLink();
+          if (launch !== null) openLink(launch, true);
+        },
       ];
       await Promise.allSettled(settings.map(async (apply) => apply()));
     },
@@ -265,7 +276,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
 }
 
 export const nativePlatform: Platform = createNativePlatform({
-  browser: Browser,
+  appLauncher: AppLauncher,
   dialog: Dialog,
   filesystem: Filesystem,
   fileTransfer: FileTransfer,
@@ -273,13 +284,17 @@ export const nativePlatform: Platform = createNativePlatform({
   splashScreen: SplashScreen,
   app: App,
   goBack: () => history.back(),
-  screenTakesBackKey: () => {
-    // An open menu closes first, as a tap on its button closes it.
-    const menuButton = document.querySelector<HTMLElement>('#menu-button[aria-expanded="true"]');
-    menuButton?.click();
-    return (
-      menuButton !== null || !document.dispatchEvent(new Event(backKeyEvent, { cancelable: true }))
-    );
+  // What the screen has open (the menu, a photo) listens for the key and cancels its event.
+  screenTakesBackKey: () => !document.dispatchEvent(new Event(backKeyEvent, { cancelable: true })),
+  // The web view starts on the app's root; a screen opened from there has a name and a step.
+  isLaunchScreen: () =>
+    history.length === 1 &&
+    location.search === "" &&
+    (location.pathname === "/" || location.pathname === "/index.html"),
+  openScreen: (address, replace) => {
+    const target = new URL(address, location.href).href;
+    if (replace) location.replace(target);
+    else location.assign(target);
   },
   webAlert: (message) => window.alert(message),
 });

@@ -20,7 +20,7 @@ export interface Folder {
  * Sent on the document, cancelable, when the phone's back key is pressed: a screen that takes the
  * key itself (to close what it has open) cancels it, and the key steps back no further.
  */
-export const backKeyEvent = "velmora:back-key";
+export const backKeyEvent = "backkey";
 
 export interface Platform {
   /** Opens an absolute http or https address outside the app; anything else is refused (false). */
