@@ -1,10 +1,9 @@
 // The phone app's package: what the Android project is generated and synced from
 // (`npm run android:sync`). The web root is the build in dist/.
-/// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from "@capacitor/cli";
 
-/** The app's dark blue, behind the web view and the splash screen. */
+/** The app's dark blue, behind the web view. The launch splash is MainActivity's own. */
 const darkBlue = "#1b2f69";
 
 const config: CapacitorConfig = {
@@ -19,24 +18,16 @@ const config: CapacitorConfig = {
     // Content pictures come from the content API over plain http, into a web view whose own
     // origin is https; the documents' content security policy still keeps scripts to the app.
     allowMixedContent: true,
-    // The status bar lies over the web view: no margins added for it.
+    // The status bar lies over the web view: no margins added for it (MainActivity keeps the web
+    // view above the navigation bar where the phone draws edge to edge).
     adjustMarginsForEdgeToEdge: "disable",
-    webContentsDebuggingEnabled: false,
+    // Web view debugging (chrome://inspect) follows the build: on in debug builds, off in release.
   },
   plugins: {
     // The content API's requests go through the phone's own HTTP client: no mixed-content block
     // for a plain-http content API, no CORS.
     CapacitorHttp: { enabled: true },
     StatusBar: { overlaysWebView: true, style: "DARK" },
-    SplashScreen: {
-      launchAutoHide: true,
-      launchShowDuration: 1500,
-      showSpinner: true,
-      androidSpinnerStyle: "large",
-      spinnerColor: "#ffffff",
-      backgroundColor: darkBlue,
-      androidScaleType: "CENTER_CROP",
-    },
   },
 };
 

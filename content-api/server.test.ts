@@ -403,6 +403,28 @@ describe("pictures and app files", () => {
     expect(byteRange(header, size)).toEqual(expected);
   });
 
+  it.each([
+    ["/app/rank?id=2", "/rank.html?id=2"],
+    ["/app/result_detail?trackId=107&catId=187", "/result_detail.html?trackId=107&catId=187"],
+    ["/app/calendar/", "/calendar.html"],
+    ["/app/settings?id=1", "/index.html"],
+    ["/app/..%2f..%2fetc%2fpasswd", "/index.html"],
+    ["/app//evil.example/", "/index.html"],
+  ])("opens the app link %s as the web build's %s", async (path, location) => {
+    const { hostname, port } = new URL(api.url);
+    const answer = await new Promise<{ status: number; location: string | undefined }>(
+      (resolve, reject) => {
+        request({ hostname, port, path }, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, location: res.headers.location });
+        })
+          .on("error", reject)
+          .end();
+      },
+    );
+    expect(answer).toEqual({ status: 302, location });
+  });
+
   it("serves files by GET only", async () => {
     expect((await raw("/", "POST")).status).toBe(405);
     expect((await raw("/media/tracks/track-03-photo-1.png", "DELETE")).status).toBe(405);

@@ -13,6 +13,7 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { isValidEmailAddress } from "../shell/email-address.ts";
 import { isCalendarDay } from "../shell/records.ts";
+import { linkHost, linkPath, screenAddressOfLink } from "../shell/screen-links.ts";
 import { type Answer, Content, type Lang, langOf } from "./content.ts";
 import { defaultInboxFile, InboxStore } from "./inbox-store.ts";
 import { loadSampleContent } from "./season.ts";
@@ -320,6 +321,12 @@ function build(options: ContentApiOptions): Built {
 
   const staticRoot = options.staticRoot;
   if (staticRoot) {
+    // The team site's app links opened in a browser, as the site answers them: the web build's
+    // screen with the link's query (the phone app opens the same links itself).
+    app.get(`${linkPath}*`, (c) => {
+      const { pathname, search } = new URL(c.req.url);
+      return c.redirect(`/${screenAddressOfLink(`https://${linkHost}${pathname}${search}`)}`, 302);
+    });
     app.get("*", folder(staticRoot, "/", APP_FILES, true));
     app.all("*", () => wrongMethod("GET, HEAD"));
   }

@@ -1,9 +1,10 @@
-// Brings the Android project up to date with a build: the web root, the network security config
-// for the content API's host, and Capacitor's sync (plugins, generated config). Offline: no
-// Gradle, no Android SDK.
+// Brings the Android project up to date with a build: the web root, Capacitor's sync (plugins,
+// generated config) and, from its hook after each copy, the network security config for the
+// content API's site. Offline: no Gradle, no Android SDK.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
+import { getDomain } from "tldts";
 import { type BuildSettings, readBuildSettings } from "../shell/build-settings.ts";
 import { escapeHtml } from "../shell/skeleton.ts";
 
@@ -17,22 +18,103 @@ export function hostName(host: string): string {
   return host.replace(/:\d+$/, "");
 }
 
+/** The build setting that names further hosts the app may reach over plain http. */
+export const cleartextHostsSetting = "ANDROID_CLEARTEXT_HOSTS";
+
+const hostNamePattern =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+/** "media.example.net, cdn.example.org" -> the host names; throws on anything else. */
+export function readCleartextHosts(env: Record<string, string | undefined>): string[] {
+  const names = (env[cleartextHostsSetting] ?? "")
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+  const bad = names.filter((name) => name.length > 253 || !hostNamePattern.test(name));
+  if (bad.length > 0) {
+    throw new Error(
+      `${cleartextHostsSetting} must be host names separated by commas, without scheme or port (not ${bad.map((name) => JSON.stringify(name)).join(", ")}).`,
+    );
+  }
+  return names;
+}
+
+export interface CleartextDomain {
+  name: string;
+  includeSubdomains: boolean;
+}
+
 /**
- * Cleartext (plain http) for the content API's host alone, which the app always reaches over
- * http; every other host needs https.
+ * Where plain http is allowed: the content API's whole site (its registrable domain and every
+ * subdomain, as content pictures come from the bare domain and media hosts beside the API), and
+ * each further host named, alone. An address (127.0.0.1) or a single-label host (localhost) is
+ * its own site.
  */
-export function networkSecurityConfig(settings: BuildSettings): string {
+export function cleartextDomains(contentApiHost: string, moreHosts: string[]): CleartextDomain[] {
+  const name = hostName(contentApiHost).toLowerCase();
+  const site = getDomain(name);
+  const domains: CleartextDomain[] = [
+    site ? { name: site, includeSubdomains: true } : { name, includeSubdomains: false },
+  ];
+  for (const host of moreHosts.map((more) => more.toLowerCase())) {
+    if (!domains.some((domain) => domain.name === host)) {
+      domains.push({ name: host, includeSubdomains: false });
+    }
+  }
+  return domains;
+}
+
+/** Plain http for the domains given; every other host needs https. */
+export function networkSecurityConfig(domains: CleartextDomain[]): string {
+  const lines = domains.map(
+    (domain) =>
+      `        <domain includeSubdomains="${domain.includeSubdomains}">${escapeHtml(domain.name)}</domain>`,
+  );
   return [
     `<?xml version="1.0" encoding="utf-8"?>`,
-    `<!-- Written by npm run android:sync from CONTENT_API_HOST; do not edit. -->`,
+    `<!-- Written by every sync of the Android project from the build's content API host and`,
+    `     ${cleartextHostsSetting}; do not edit. -->`,
     `<network-security-config>`,
     `    <base-config cleartextTrafficPermitted="false" />`,
-    `    <domain-config cleartextTrafficPermitted="true">`,
-    `        <domain includeSubdomains="false">${escapeHtml(hostName(settings.contentApiHost))}</domain>`,
-    `    </domain-config>`,
+    ...(lines.length > 0
+      ? [`    <domain-config cleartextTrafficPermitted="true">`, ...lines, `    </domain-config>`]
+      : []),
     `</network-security-config>`,
     ``,
   ].join("\n");
+}
+
+/**
+ * The content API host that a built web root calls: its documents' content policy names it, so
+ * the phone's rules always follow the build that the sync copied.
+ */
+export function contentApiHostOfBuild(webRoot: string): string | null {
+  let index: string;
+  try {
+    index = readFileSync(join(webRoot, "index.html"), "utf8");
+  } catch {
+    return null;
+  }
+  return /connect-src http:\/\/([^\s;'&]+)/.exec(index)?.[1] ?? null;
+}
+
+/**
+ * Writes the network security config into `androidDir` for the web root in `webRoot`; run after
+ * every copy of the web root into the project (`npx cap sync`, `cap copy`, `cap run`), so a
+ * project synced by any of them builds. Returns the domains written.
+ */
+export function writeNetworkSecurityConfig(
+  androidDir: string,
+  webRoot: string,
+  env: Record<string, string | undefined>,
+): CleartextDomain[] {
+  const moreHosts = readCleartextHosts(env);
+  const apiHost = contentApiHostOfBuild(webRoot);
+  const domains = apiHost ? cleartextDomains(apiHost, moreHosts) : [];
+  const configFile = join(androidDir, networkSecurityConfigPath);
+  mkdirSync(dirname(configFile), { recursive: true });
+  writeFileSync(configFile, networkSecurityConfig(domains));
+  return domains;
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
@@ -56,6 +138,7 @@ export function syncAndroid(options: SyncOptions = {}): BuildSettings {
   const env = options.env ?? process.env;
   // Settings first: a bad host never reaches the Android project.
   const settings = readBuildSettings(env);
+  readCleartextHosts(env);
   const node = process.execPath;
   const modules = join(repoRoot, "node_modules");
   if (!options.skipBuild) {
@@ -64,9 +147,7 @@ export function syncAndroid(options: SyncOptions = {}): BuildSettings {
       APP_OUT_DIR: join(projectDir, "dist"),
     });
   }
-  const configFile = join(projectDir, "android", networkSecurityConfigPath);
-  mkdirSync(dirname(configFile), { recursive: true });
-  writeFileSync(configFile, networkSecurityConfig(settings));
+  // Capacitor's copy then writes the network security config (package.json's copy hook).
   run(
     node,
     [join(modules, "@capacitor", "cli", "bin", "capacitor"), "sync", "android"],

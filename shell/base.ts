@@ -71,6 +71,6 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   };
   const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;
   for (const step of frame.startOrder) steps[step]();
-  // Inside the phone app: its bars, the splash screen and the back key.
+  // Inside the phone app: its bars, the back key and the links that open a screen.
   applyPhoneSettings();
 }

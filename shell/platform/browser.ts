@@ -58,7 +58,7 @@ export function transfer(address: string, targetPath: string): ReturnType<Platfo
   return download(address, fileNameOf(targetPath));
 }
 
-/** No status bar, splash screen or back key to set up in a browser. */
+/** No status bar, back key or links to set up in a browser. */
 export async function startup(): Promise<void> {}
 
 // The browser's side as one `Platform`, so the compiler holds it to every facility the phone's

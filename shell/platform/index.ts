@@ -59,7 +59,7 @@ function onPhoneOr<T>(
 }
 
 /**
- * The phone's start-up settings (status bar, splash screen, back key), applied without the rest
+ * The phone's start-up settings (status bar, back key, links), applied without the rest
  * of the platform: in the browser there are none, so a screen that needs nothing else carries
  * nothing.
  */

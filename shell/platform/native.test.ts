@@ -177,7 +177,6 @@ function phone(overrides: Partial<NativePlugins> = {}) {
       setOverlaysWebView: vi.fn(async () => undefined),
       setStyle: vi.fn(async () => undefined),
     },
-    splashScreen: { hide: vi.fn(async () => undefined) },
     app: backKey(),
     goBack: vi.fn(),
     screenTakesBackKey: vi.fn(() => false),
@@ -422,12 +421,11 @@ describe("target paths", () => {
 });
 
 describe("start-up", () => {
-  it("lays the status bar over the web view with light content and hides the splash", async () => {
+  it("lays the status bar over the web view with light content", async () => {
     const { plugins, platform } = phone();
     await platform.startup();
     expect(plugins.statusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
     expect(plugins.statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Dark });
-    expect(plugins.splashScreen.hide).toHaveBeenCalled();
   });
 
   it("lets the back key step back through the screens, and leave the app from the first", async () => {
@@ -474,7 +472,10 @@ describe("start-up", () => {
     app.open(link);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(plugins.openScreen).toHaveBeenCalledTimes(1);
-    expect(plugins.openScreen).toHaveBeenCalledWith("result_detail.html?trackId=107&catId=187", true);
+    expect(plugins.openScreen).toHaveBeenCalledWith(
+      "result_detail.html?trackId=107&catId=187",
+      true,
+    );
   });
 
   it.each([
@@ -500,7 +501,7 @@ describe("start-up", () => {
       },
     });
     await expect(platform.startup()).resolves.toBeUndefined();
-    expect(plugins.splashScreen.hide).toHaveBeenCalled();
+    expect(plugins.app.addListener).toHaveBeenCalledWith("backButton", expect.any(Function));
   });
 });
 

@@ -1,5 +1,5 @@
 // The phone's side of the platform: the system browser, the native message box, saving a photo
-// into the phone's shared storage, the status bar, the splash screen, the back key and the links
+// into the phone's shared storage, the status bar, the back key and the links
 // that open a screen. Loaded only inside the phone app (shell/platform/index.ts), so browser
 // screens never carry the plugins.
 import { App } from "@capacitor/app";
@@ -7,7 +7,6 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Dialog } from "@capacitor/dialog";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
 import { homeAddress as home, screenAddressOfLink } from "../screen-links.ts";
@@ -30,7 +29,6 @@ export interface NativePlugins {
     setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
     setStyle(options: { style: Style }): Promise<void>;
   };
-  splashScreen: { hide(): Promise<void> };
   app: {
     addListener(
       event: "backButton",
@@ -244,8 +242,6 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
       const settings = [
         () => plugins.statusBar.setOverlaysWebView({ overlay: true }),
         () => plugins.statusBar.setStyle({ style: Style.Dark }),
-        // The screen is up: the splash goes now, or by its own timer if this never runs.
-        () => plugins.splashScreen.hide(),
         // The back key closes what the screen has open (the menu, a photo), else steps back
         // through the screens the fan came by, and on the first one leaves the app, as
         // elsewhere on the phone.
@@ -281,7 +277,6 @@ export const nativePlatform: Platform = createNativePlatform({
   filesystem: Filesystem,
   fileTransfer: FileTransfer,
   statusBar: StatusBar,
-  splashScreen: SplashScreen,
   app: App,
   goBack: () => history.back(),
   // What the screen has open (the menu, a photo) listens for the key and cancels its event.

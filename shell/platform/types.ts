@@ -33,6 +33,6 @@ export interface Platform {
   getFolder(root: FileSystemRoot, name: string): Promise<{ ok: true; folder: Folder } | Failure>;
   /** Fetches `address` and stores it at `targetPath`; success only once the bytes are stored. */
   transfer(address: string, targetPath: string): Promise<{ ok: true } | Failure>;
-  /** Status bar and splash screen settings, and the back key's handling, once at start. */
+  /** Status bar settings, and the handling of the back key and of links, once at start. */
   startup(): Promise<void>;
 }
