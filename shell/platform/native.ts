@@ -281,11 +281,13 @@ export const nativePlatform: Platform = createNativePlatform({
   goBack: () => history.back(),
   // What the screen has open (the menu, a photo) listens for the key and cancels its event.
   screenTakesBackKey: () => !document.dispatchEvent(new Event(backKeyEvent, { cancelable: true })),
-  // The web view starts on the app's root; a screen opened from there has a name and a step.
+  // The web view starts on the app's root, which no screen links to; coming back to it (the back
+  // key) is another kind of visit.
   isLaunchScreen: () =>
-    history.length === 1 &&
+    location.pathname === "/" &&
     location.search === "" &&
-    (location.pathname === "/" || location.pathname === "/index.html"),
+    (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)
+      ?.type === "navigate",
   openScreen: (address, replace) => {
     const target = new URL(address, location.href).href;
     if (replace) location.replace(target);

@@ -5,7 +5,6 @@
 // web view's origin is the app's own.
 import { once } from "node:events";
 import {
-  copyFileSync,
   createWriteStream,
   existsSync,
   mkdirSync,
@@ -16,7 +15,7 @@ import {
   statSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BrowserContext, Page } from "@playwright/test";
 import { testOrigin, testPort } from "../../scripts/test-settings.ts";
@@ -35,21 +34,12 @@ const appOrigin = `http://localhost:${testPort}`;
 
 /** The plugins the phone app carries, and the methods the screens may call on them. */
 const pluginHeaders = Object.entries({
-  Browser: ["open", "close"],
+  AppLauncher: ["openUrl", "canOpenUrl"],
   Dialog: ["alert", "confirm", "prompt"],
-  Filesystem: [
-    "requestPermissions",
-    "checkPermissions",
-    "mkdir",
-    "stat",
-    "getUri",
-    "copy",
-    "deleteFile",
-  ],
+  Filesystem: ["requestPermissions", "checkPermissions", "mkdir", "stat", "getUri", "deleteFile"],
   FileTransfer: ["downloadFile"],
   StatusBar: ["setOverlaysWebView", "setStyle"],
-  SplashScreen: ["hide", "show"],
-  App: ["exitApp"],
+  App: ["exitApp", "getLaunchUrl"],
   CapacitorHttp: ["request"],
 }).map(([name, methods]) => ({
   name,
@@ -98,11 +88,6 @@ function phoneStorage() {
     "Filesystem.getUri": async ({ path, directory }) => ({
       uri: pathToFileURL(at(directory, path)).href,
     }),
-    "Filesystem.copy": async ({ from, directory, to, toDirectory }) => {
-      if (!existsSync(dirname(at(toDirectory, to)))) throw new PluginFailure("OS-PLUG-FILE-0011");
-      copyFileSync(at(directory, from), at(toDirectory, to));
-      return {};
-    },
     "Filesystem.deleteFile": async ({ path, directory }) => {
       if (!existsSync(at(directory, path))) throw new PluginFailure("OS-PLUG-FILE-0008");
       rmSync(at(directory, path));
@@ -126,6 +111,11 @@ interface Phone {
   calls: NativeCall[];
   /** The content API addresses that went through the phone's HTTP client. */
   proxied: string[];
+  /**
+   * The link the app was launched with: the app plugin's launch URL, and, as on the phone, the
+   * first link event, kept for the first screen that listens for links.
+   */
+  launchUrl?: string;
 }
 
 /**
@@ -140,19 +130,36 @@ async function insidePhone(
   answerRead?: (address: string) => { status: number; body: string } | "never" | undefined,
 ): Promise<Phone> {
   const phone: Phone = { calls: [], proxied: [] };
+  let launchLinkHanded = false;
   await context.exposeBinding(
     "__nativeCall",
     async (_source, json: string): Promise<string | null> => {
       const call = JSON.parse(json) as NativeCall;
       phone.calls.push(call);
-      // As on the phone, a listener is kept and answered only when its event comes.
-      if (call.methodName === "addListener") return null;
-      const handler = handlers[`${call.pluginId}.${call.methodName}`];
       const answer = {
         callbackId: call.callbackId,
         pluginId: call.pluginId,
         methodName: call.methodName,
       };
+      if (call.methodName === "addListener") {
+        const linkHeard = call.pluginId === "App" && call.options.eventName === "appUrlOpen";
+        if (linkHeard && phone.launchUrl !== undefined && !launchLinkHanded) {
+          launchLinkHanded = true;
+          return JSON.stringify({
+            ...answer,
+            save: true,
+            success: true,
+            data: { url: phone.launchUrl },
+          });
+        }
+        // As on the phone, a listener is kept and answered only when its event comes.
+        return null;
+      }
+      if (call.pluginId === "App" && call.methodName === "getLaunchUrl") {
+        const data = phone.launchUrl === undefined ? {} : { url: phone.launchUrl };
+        return JSON.stringify({ ...answer, success: true, data });
+      }
+      const handler = handlers[`${call.pluginId}.${call.methodName}`];
       try {
         const data = handler ? await handler(call.options) : {};
         return JSON.stringify({ ...answer, success: true, data });
@@ -208,17 +215,30 @@ function directApiRequests(page: Page): string[] {
 const callsTo = (phone: Phone, plugin: string, method: string) =>
   phone.calls.filter((call) => call.pluginId === plugin && call.methodName === method);
 
-/** As the phone does on a press of the back key: it answers the screen's listener again. */
-async function pressBackKey(page: Page, phone: Phone, canGoBack: boolean): Promise<void> {
-  const listener = callsTo(phone, "App", "addListener").at(-1);
-  if (!listener) throw new Error("no listener for the back key");
-  const message = { ...listener, save: true, success: true, data: { canGoBack } };
+/** The app plugin's listeners for one event, in the order the screens added them. */
+const listenersFor = (phone: Phone, eventName: "backButton" | "appUrlOpen") =>
+  callsTo(phone, "App", "addListener").filter((call) => call.options.eventName === eventName);
+
+/** As the phone does when its event comes: it answers the current screen's listener again. */
+async function tellApp(
+  page: Page,
+  phone: Phone,
+  eventName: "backButton" | "appUrlOpen",
+  data: Record<string, unknown>,
+): Promise<void> {
+  const listener = listenersFor(phone, eventName).at(-1);
+  if (!listener) throw new Error(`no listener for ${eventName}`);
+  const message = { ...listener, save: true, success: true, data };
   await page.evaluate((json) => {
     const bridge = (window as { androidBridge?: { onmessage?: (e: { data: string }) => void } })
       .androidBridge;
     bridge?.onmessage?.({ data: json });
   }, JSON.stringify(message));
 }
+
+/** As the phone does on a press of the back key. */
+const pressBackKey = (page: Page, phone: Phone, canGoBack: boolean) =>
+  tellApp(page, phone, "backButton", { canGoBack });
 
 test.describe("inside the phone app", () => {
   test("the home screen reads the content API through the phone's HTTP client", async ({
@@ -329,19 +349,21 @@ test.describe("inside the phone app", () => {
     });
   });
 
-  test("outside pages open in the system browser, not in the web view", async ({
+  test("outside pages open in the phone's browser app, not in the web view", async ({
     page,
     context,
   }) => {
-    const phone = await insidePhone(context);
+    const phone = await insidePhone(context, {
+      "AppLauncher.openUrl": async () => ({ completed: true }),
+    });
     const opened: string[] = [];
     context.on("page", (other) => opened.push(other.url()));
     await page.goto(`${appOrigin}/social.html`);
     for (const entry of teamPageEntries) {
       await page.locator(`[data-outside="${entry}"]`).tap();
     }
-    await expect.poll(() => callsTo(phone, "Browser", "open").length).toBe(teamPages.length);
-    const asked = callsTo(phone, "Browser", "open").map(
+    await expect.poll(() => callsTo(phone, "AppLauncher", "openUrl").length).toBe(teamPages.length);
+    const asked = callsTo(phone, "AppLauncher", "openUrl").map(
       (call) => new URL(String(call.options.url)).href,
     );
     expect(asked).toEqual(teamPages);
@@ -359,13 +381,10 @@ test.describe("inside the phone app", () => {
     await page.goto(`${appOrigin}/calendar.html`);
     await page.locator("#track_list .track_item").first().tap();
     await expect(page).toHaveURL(/\/track\.html\?/);
-    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(2);
+    await expect.poll(() => listenersFor(phone, "backButton").length).toBe(2);
     await pressBack(true);
     await expect(page).toHaveURL(`${appOrigin}/calendar.html`);
-    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(3);
-    expect(callsTo(phone, "App", "addListener").at(-1)?.options).toEqual({
-      eventName: "backButton",
-    });
+    await expect.poll(() => listenersFor(phone, "backButton").length).toBe(3);
     expect(callsTo(phone, "App", "exitApp")).toEqual([]);
     await pressBack(false);
     await expect.poll(() => callsTo(phone, "App", "exitApp").length).toBe(1);
@@ -381,7 +400,7 @@ test.describe("inside the phone app", () => {
       const errors = collectPageErrors(page);
       const phone = await insidePhone(context);
       await page.goto(`${appOrigin}/${screen}.html`);
-      await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(1);
+      await expect.poll(() => listenersFor(phone, "backButton").length).toBe(1);
       await swipe(page, "right");
       await expect(page.locator("#slide-in")).toHaveClass(/\bopen\b/);
       await pressBackKey(page, phone, false);
@@ -403,11 +422,11 @@ test.describe("inside the phone app", () => {
     const phone = await insidePhone(context);
     await page.goto(`${appOrigin}/gallery.html?id=1`);
     // Each screen listens for the key once its phone side has loaded.
-    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(1);
+    await expect.poll(() => listenersFor(phone, "backButton").length).toBe(1);
     await page.goto(`${appOrigin}/gallery_detail.html?trackId=107&catId=150`);
     await page.locator("#photo_grid .photo-cell").first().tap();
     await expect(page.locator("#photo_viewer img")).toBeVisible();
-    await expect.poll(() => callsTo(phone, "App", "addListener").length).toBe(2);
+    await expect.poll(() => listenersFor(phone, "backButton").length).toBe(2);
     await pressBackKey(page, phone, true);
     await expect(page.locator("#photo_viewer")).toBeHidden();
     await expect(page.locator("#photo_grid")).toBeVisible();
@@ -415,6 +434,51 @@ test.describe("inside the phone app", () => {
     await pressBackKey(page, phone, true);
     await expect(page).toHaveURL(`${appOrigin}/gallery.html?id=1`);
     expect(callsTo(phone, "App", "exitApp")).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a launch link opens its screen in the start screen's place, with its query", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const phone = await insidePhone(context);
+    await page.goto(`${appOrigin}/social.html`);
+    const before = await page.evaluate(() => history.length);
+    phone.launchUrl = "https://www.velmoraracing.com/app/rank?id=2";
+    // The web view starts on the app's root, as the phone app does.
+    await page.goto(`${appOrigin}/`);
+    await expect(page).toHaveURL(`${appOrigin}/rank.html?id=2`);
+    await expect(page.locator("#rank_list tbody tr").first()).toBeVisible();
+    expect(phone.proxied.at(-1)).toMatch(/\/v1\/en\/ladder\/150$/);
+    // Opened once, in the start screen's place: one step back leads to what came before it.
+    await expect.poll(() => listenersFor(phone, "backButton").length).toBe(3);
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    await pressBackKey(page, phone, true);
+    await expect(page).toHaveURL(`${appOrigin}/social.html`);
+    expect(errors).toEqual([]);
+  });
+
+  test("a link while the app runs opens its screen as a step of its own; others open home", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const phone = await insidePhone(context);
+    await page.goto(`${appOrigin}/calendar.html`);
+    await expect.poll(() => listenersFor(phone, "appUrlOpen").length).toBe(1);
+    await tellApp(page, phone, "appUrlOpen", {
+      url: "velmoraracing://result_detail?trackId=107&catId=187",
+    });
+    await expect(page).toHaveURL(`${appOrigin}/result_detail.html?trackId=107&catId=187`);
+    await expect(page.locator("#tabs")).toBeVisible();
+    await expect.poll(() => listenersFor(phone, "appUrlOpen").length).toBe(2);
+    await pressBackKey(page, phone, true);
+    await expect(page).toHaveURL(`${appOrigin}/calendar.html`);
+
+    await expect.poll(() => listenersFor(phone, "appUrlOpen").length).toBe(3);
+    await tellApp(page, phone, "appUrlOpen", { url: "velmoraracing://../../etc/passwd?id=1" });
+    await expect(page).toHaveURL(`${appOrigin}/index.html`);
     expect(errors).toEqual([]);
   });
 
