@@ -17,8 +17,9 @@ export interface Folder {
 }
 
 /**
- * Sent on the document, cancelable, when the phone's back key is pressed: a screen that takes the
- * key itself (to close what it has open) cancels it, and the key steps back no further.
+ * Sent on the document, cancelable, when the phone's back key is pressed: what a screen has open
+ * (the menu, a photo) listens for it, closes and cancels it, and the key steps back no further;
+ * uncanceled, the key steps back a screen. The phone's side knows no screen's markup.
  */
 export const backKeyEvent = "backkey";
 
