@@ -58,6 +58,8 @@ interface NativeCall {
   pluginId: string;
   methodName: string;
   options: Record<string, unknown>;
+  /** The address of the document that made the call. */
+  from?: string;
 }
 
 type Handler = (options: Record<string, unknown>) => Promise<unknown>;
@@ -133,9 +135,9 @@ async function insidePhone(
   let launchLinkHanded = false;
   await context.exposeBinding(
     "__nativeCall",
-    async (_source, json: string): Promise<string | null> => {
+    async (source, json: string): Promise<string | null> => {
       const call = JSON.parse(json) as NativeCall;
-      phone.calls.push(call);
+      phone.calls.push({ ...call, from: source.frame.url() });
       const answer = {
         callbackId: call.callbackId,
         pluginId: call.pluginId,
@@ -452,7 +454,9 @@ test.describe("inside the phone app", () => {
     await expect(page.locator("#rank_list tbody tr").first()).toBeVisible();
     expect(phone.proxied.at(-1)).toMatch(/\/v1\/en\/ladder\/150$/);
     // Opened once, in the start screen's place: one step back leads to what came before it.
-    await expect.poll(() => listenersFor(phone, "backButton").length).toBe(3);
+    await expect
+      .poll(() => listenersFor(phone, "backButton").at(-1)?.from)
+      .toBe(`${appOrigin}/rank.html?id=2`);
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
     await pressBackKey(page, phone, true);
     await expect(page).toHaveURL(`${appOrigin}/social.html`);
@@ -472,11 +476,13 @@ test.describe("inside the phone app", () => {
     });
     await expect(page).toHaveURL(`${appOrigin}/result_detail.html?trackId=107&catId=187`);
     await expect(page.locator("#tabs")).toBeVisible();
-    await expect.poll(() => listenersFor(phone, "appUrlOpen").length).toBe(2);
+    const listening = (event: "backButton" | "appUrlOpen", screen: string) =>
+      expect.poll(() => listenersFor(phone, event).at(-1)?.from).toBe(`${appOrigin}/${screen}`);
+    await listening("backButton", "result_detail.html?trackId=107&catId=187");
     await pressBackKey(page, phone, true);
     await expect(page).toHaveURL(`${appOrigin}/calendar.html`);
 
-    await expect.poll(() => listenersFor(phone, "appUrlOpen").length).toBe(3);
+    await listening("appUrlOpen", "calendar.html");
     await tellApp(page, phone, "appUrlOpen", { url: "velmoraracing://../../etc/passwd?id=1" });
     await expect(page).toHaveURL(`${appOrigin}/index.html`);
     expect(errors).toEqual([]);
