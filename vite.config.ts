@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { screenStart } from "./build/screen-start.ts";
 import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
 import { readBuildSettings } from "./shell/build-settings.ts";
 import { phonePlatformFile, richTextFile } from "./shell/by-address.ts";
@@ -114,6 +115,7 @@ export default defineConfig(() => {
     base: "./",
     define: defines,
     plugins: [
+      screenStart(),
       screenFrame(contentSecurityPolicy(origin)),
       { ...packagedContent(), applyToEnvironment: (env) => env.name === order[0] },
       ...Object.entries(byAddress).map(([name, { module, file }]) => ({

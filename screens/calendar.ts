@@ -102,6 +102,10 @@ async function start(): Promise<void> {
   getJson(address, (answer) => void onAnswer(answer));
 }
 
-startScreen("calendar", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   void start();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("calendar", ownStartup);

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getParameterByName } from "../shell/api.ts";
 import { classById } from "../shell/classes.ts";
-
-// The module starts its screen on import; the builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { formatItem, hubCells } = await import("./category_detail.ts");
+import { formatItem, hubCells } from "./category_detail.ts";
 
 describe("the hub's links", () => {
   it.each([

@@ -63,7 +63,8 @@ export function formatItem(row: ClassRow | undefined, cells: readonly HubCell[])
   return fragment;
 }
 
-startScreen("category_detail", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   const id = getParameterByName("id");
   const row = markClassEntries(id, { classLabel: true });
   setTitle(row?.hubTitle ?? "");
@@ -71,4 +72,7 @@ startScreen("category_detail", () => {
   const list = document.getElementById("team_list");
   list?.append(formatItem(row, hubCells(id)));
   if (list) openLinksOnTap(list);
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("category_detail", ownStartup);

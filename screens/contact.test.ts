@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
 const alert = vi.fn(async (_message: string) => undefined);
 vi.mock("../shell/platform/index.ts", () => ({ alert }));
 const { isSendable, messageFields, sendMessage } = await import("./contact.ts");

@@ -130,9 +130,13 @@ function emptyFields(): void {
   }
 }
 
-startScreen("contact", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   if (shownAgain()) addEventListener("pageshow", emptyFields, { once: true });
   writeTexts();
   const send = document.getElementById("send");
   if (send) onTapOrClick(send, "#send", sendMessage);
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("contact", ownStartup);

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { listedAlbums } from "../shell/album-list.ts";
 import type { AlbumRecord } from "../shell/records.ts";
-
-// The module starts its screen on import; the row builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { albumHref, chevronColour, formatItem } = await import("./gallery.ts");
+import { albumHref, chevronColour, formatItem } from "./gallery.ts";
 
 const photo = (n: number, mini = `m/${n}.png`) => ({ id: n, mini, zoom: `z/${n}.png` });
 

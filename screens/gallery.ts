@@ -78,6 +78,10 @@ async function start(): Promise<void> {
   getJson(address, (answer) => onAnswer(answer, catId));
 }
 
-startScreen("gallery", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   void start();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("gallery", ownStartup);

@@ -45,8 +45,6 @@ const fake = vi.hoisted(() => {
 });
 
 vi.mock("../shell/platform/index.ts", () => fake.platform);
-// The module starts its screen on import; its parts are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
 const {
   DownloadFile,
   addToBlocks,

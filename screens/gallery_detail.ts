@@ -318,6 +318,10 @@ async function start(): Promise<void> {
   getJson(resourceAddress(path, language), (answer) => void onAnswer(screen, answer, trackId));
 }
 
-startScreen("gallery_detail", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   void start();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("gallery_detail", ownStartup);

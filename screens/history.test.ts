@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seasons, seasonTextsIn } from "../content/history.ts";
-
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { formatItem, readSeasonTexts } = await import("./history.ts");
+import { formatItem, readSeasonTexts } from "./history.ts";
 
 describe("the history's seasons", () => {
   it("run from 2014 down to 1997, every year once", () => {

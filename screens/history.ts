@@ -86,7 +86,11 @@ async function placeSeasons(): Promise<void> {
   list.append(fragment);
 }
 
-startScreen("history", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   setTitle(texts.title);
   void placeSeasons();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("history", ownStartup);

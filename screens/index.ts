@@ -110,7 +110,13 @@ async function start(): Promise<void> {
   getJsonGuarded(address, onAnswer, showFailure);
 }
 
-placeTiles();
-startScreen("index", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   void start();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export function run(): void {
+  placeTiles();
+  startScreen("index", ownStartup);
+}

@@ -1,9 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
-
-// The module starts its screen on import; the builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { bikeRecords, formatItem, sheetNodes } = await import("./moto.ts");
+import { describe, expect, it } from "vitest";
+import { bikeRecords, formatItem, sheetNodes } from "./moto.ts";
 
 describe("bike records", () => {
   it.each([

@@ -133,8 +133,12 @@ export function createItem(classId: string): void {
   );
 }
 
-startScreen("moto", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   setTitle(texts.title);
   createItem(getParameterByName("id"));
   firstOneThingToDo();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("moto", ownStartup);

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { founderBiography, founderPictures, founderTitle } from "../content/founder.ts";
-
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { formatItem, nextSlide, slidePeriod, startSlideshow } = await import("./orsivo.ts");
+import { formatItem, nextSlide, slidePeriod, startSlideshow } from "./orsivo.ts";
 
 describe("the slide after the active one", () => {
   it.each([

@@ -73,12 +73,18 @@ function placeSlides(): void {
   document.getElementById("slideshow")?.append(formatItem(founderPictures));
 }
 
-placeSlides();
-startScreen("orsivo", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   const title = document.getElementById("founder_title");
   if (title) title.textContent = byLanguage(founderTitle);
   const biography = document.getElementById("founder_bio");
   if (biography) biography.textContent = byLanguage(founderBiography);
   const frame = document.getElementById("slideshow");
   if (frame) startSlideshow(frame);
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export function run(): void {
+  placeSlides();
+  startScreen("orsivo", ownStartup);
+}

@@ -1,11 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
-
-// The module starts its screen on import; the builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { classRiders, factLines, factsOf, formatItem, riderRecords, startTab } = await import(
-  "./racer.ts"
-);
+import { describe, expect, it } from "vitest";
+import { classRiders, factLines, factsOf, formatItem, riderRecords, startTab } from "./racer.ts";
 
 const info = Array.from({ length: 33 }, (_, k) => `fact ${k}`);
 

@@ -188,7 +188,8 @@ async function onAnswer(answer: unknown): Promise<void> {
   select(selectedTab);
 }
 
-startScreen("racer", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   richTextLoad = loadByAddress<RichText>(richTextFile).catch(() => null);
   classId = getParameterByName("id");
   racer = getParameterByName("racer");
@@ -205,4 +206,7 @@ startScreen("racer", () => {
   if (list) openLinksOutside(list);
   const address = resourceAddress(`pilots/${catIdOf(classId)}`, lang);
   getJson(address, (answer) => void onAnswer(answer));
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("racer", ownStartup);

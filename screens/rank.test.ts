@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { LadderRecord } from "../shell/records.ts";
-
-// The module starts its screen on import; the row builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { formatItem, rankMark, standingsOf } = await import("./rank.ts");
+import { formatItem, rankMark, standingsOf } from "./rank.ts";
 
 describe("the look of a standings row", () => {
   // Own-team names are exact to the letter and tried in every class; the result tables' further

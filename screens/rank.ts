@@ -71,7 +71,8 @@ function onAnswer(answer: unknown, Catid: string): void {
   performance.mark("rank:rows");
 }
 
-startScreen("rank", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   // The class id as text, for the life of the screen.
   const Catid = getParameterByName("id");
   setTitle(texts.title);
@@ -82,4 +83,7 @@ startScreen("rank", () => {
   if (!row) return;
   const address = resourceAddress(`ladder/${catIdOf(Catid)}`, lang);
   getJson(address, (answer) => onAnswer(answer, Catid));
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("rank", ownStartup);

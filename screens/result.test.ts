@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getParameterByName } from "../shell/api.ts";
 import type { TrackRecord } from "../shell/records.ts";
-
-// The module starts its screen on import; the row builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { chevronColour, formatItem, serverCategoryOf } = await import("./result.ts");
+import { chevronColour, formatItem, serverCategoryOf } from "./result.ts";
 
 const record = (fields: Partial<TrackRecord>) =>
   ({ id: 107, name: "Qatar Grand Prix", normal_img: "media/q.png", ...fields }) as TrackRecord;

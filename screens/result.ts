@@ -84,6 +84,10 @@ async function start(): Promise<void> {
   getJson(address, (answer) => void onAnswer(answer, catId));
 }
 
-startScreen("result", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   void start();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("result", ownStartup);

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { StandingsTable } from "../shell/classes.ts";
 import { readResults } from "../shell/records.ts";
-
-// The module starts its screen on import; the builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { backHref, entryMark, firstOneThingToDo, formatItem, selectTab, tabAccent } = await import(
-  "./result_detail.ts"
-);
+import {
+  backHref,
+  entryMark,
+  firstOneThingToDo,
+  formatItem,
+  selectTab,
+  tabAccent,
+} from "./result_detail.ts";
 
 const tables: StandingsTable[] = ["race", "qualifying", "practice"];
 

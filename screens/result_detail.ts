@@ -157,7 +157,8 @@ function onAnswer(answer: unknown, catId: string): void {
   performance.mark("result_detail:rows");
 }
 
-startScreen("result_detail", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   const bar = document.getElementById("tabs");
   bar?.setAttribute("hidden", "");
   const trackId = getParameterByName("trackId");
@@ -182,4 +183,7 @@ startScreen("result_detail", () => {
     if (cell) onGestures(cell, { tap: select });
     cell?.addEventListener("click", select);
   }
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("result_detail", ownStartup);

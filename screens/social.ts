@@ -9,10 +9,14 @@ const texts = {
   followUs: { it: "Seguici su", en: "Follow us" },
 } as const;
 
-startScreen("social", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   const band = document.getElementById("followUs");
   if (band) band.textContent = byLanguage(texts.followUs);
   const site = document.getElementById("siteBand");
   if (site) site.textContent = outsideAddresses.websiteLabel;
   wireOutsideLinks(outsidePages);
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("social", ownStartup);

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sponsorSections, sponsors } from "../content/sponsors.ts";
-
-// The module starts its screen on import; the list builder is tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { formatItem } = await import("./sponsor.ts");
+import { formatItem } from "./sponsor.ts";
 
 interface SectionSeen {
   band: string;

@@ -85,6 +85,10 @@ async function start(): Promise<void> {
   performance.mark("sponsor:built");
 }
 
-startScreen("sponsor", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   void start();
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("sponsor", ownStartup);

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { TrackRecord } from "../shell/records.ts";
-
-// The module starts its screen on import; the row builders are tested without the start-up.
-vi.mock("../shell/base.ts", () => ({ startScreen: () => undefined }));
-const { bandPicture, recordsOf } = await import("./track.ts");
+import { bandPicture, recordsOf } from "./track.ts";
 
 describe("the header band's picture", () => {
   it.each([

@@ -115,7 +115,8 @@ function onAnswer(answer: unknown, trackId: string, bandAddress: string | null):
   list.append(blocks);
 }
 
-startScreen("track", () => {
+/** The screen's own start-up step. */
+function ownStartup(): void {
   const trackId = getParameterByName("trackId");
   const bandAddress = bandPicture(getParameterByName("picture"));
   setTitle(texts.title);
@@ -123,4 +124,7 @@ startScreen("track", () => {
   onBack(() => {
     location.href = screenHref("calendar", {});
   });
-});
+}
+
+/** Runs the screen; its document's entry calls this once. */
+export const run = (): void => startScreen("track", ownStartup);

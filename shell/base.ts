@@ -6,6 +6,7 @@ import { applyPhoneSettings } from "./platform/index.ts";
 import type { ScreenName, StartStep } from "./screens.ts";
 import { screenFrames } from "./screens.ts";
 import { wireMenu } from "./slide.menu.ts";
+import { noteScrolls } from "./touch.ts";
 
 /**
  * Writes the menu's labels in the display language: the skeleton gives each entry's slot, in
@@ -64,6 +65,7 @@ function placeholderWhenPictureFails(doc: Document): void {
 export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   startAfreshWhenShownAgain(window);
   placeholderWhenPictureFails(document);
+  noteScrolls(document);
   const steps: Record<StartStep, () => void> = {
     menu: wiresMenu ? () => void wireMenu() : skip,
     frame: runsFrame ? () => frameStartup() : skip,

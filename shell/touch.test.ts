@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { classifyMove, onGestures, onTapOrClick } from "./touch.ts";
+import { classifyMove, noteScrolls, onGestures, onTapOrClick } from "./touch.ts";
+
+// The screen's start-up notes the page's scrolls; the tests start it as a screen does.
+noteScrolls();
 
 type Step = ["down" | "move" | "up" | "cancel", number, number, number];
 

@@ -44,12 +44,17 @@ interface Track {
 
 /** When the page last scrolled (any part of it), by the events' own clock. */
 let lastScrolled = Number.NEGATIVE_INFINITY;
-if (typeof document !== "undefined") {
-  const note = (event: Event) => {
-    lastScrolled = event.timeStamp;
-  };
+
+/** Notes the page's scrolls from now on; the screen's start-up calls it once. */
+export function noteScrolls(doc: Document = document): void {
   // Captured: a list's own scroll does not bubble to the document.
-  document.addEventListener("scroll", note, true);
+  doc.addEventListener(
+    "scroll",
+    (event) => {
+      lastScrolled = event.timeStamp;
+    },
+    true,
+  );
 }
 
 /** Listens on `target` for as long as the screen lives, and calls the handlers it is given. */

@@ -112,7 +112,8 @@ export async function runScreen(target: FuzzedScreen, answer: RawAnswer): Promis
     history.replaceState(null, "", `/${target.screen}.html${target.query}`);
     loadDocument(target.screen);
     vi.resetModules();
-    await import(`../../screens/${target.screen}.ts`);
+    const screen: { run: () => void } = await import(`../../screens/${target.screen}.ts`);
+    screen.run();
     for (let tick = 0; tick < 200 && !handled; tick++) await pause(0);
     settled = await quiet(settleLimit, channels.pending);
   } catch (error) {
