@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { devFixedAddresses } from "./build/dev-server.ts";
 import { screenStart } from "./build/screen-start.ts";
 import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
 import { readBuildSettings } from "./shell/build-settings.ts";
@@ -8,7 +9,12 @@ import { phonePlatformFile, richTextFile } from "./shell/by-address.ts";
 import { fixedAddressChunk } from "./shell/by-address-plugin.ts";
 import { highDensityAddress } from "./shell/picture-names.ts";
 import { isScreenName, screenFrames } from "./shell/screens.ts";
-import { contentSecurityPolicy, type PictureSize, renderScreenDocument } from "./shell/skeleton.ts";
+import {
+  contentSecurityPolicy,
+  devContentSecurityPolicy,
+  type PictureSize,
+  renderScreenDocument,
+} from "./shell/skeleton.ts";
 
 const screensDir = resolve(import.meta.dirname, "screens");
 // APP_SCREENS="index,calendar" builds only those screens (the bench measures a few that way).
@@ -43,23 +49,28 @@ function screenFrame(csp: string): Plugin {
 }
 
 /** Content the screens read as data from the package: the history's texts, a file per language. */
+const packagedTexts = (): Record<string, string> =>
+  Object.fromEntries(
+    (["it", "en"] as const).map((language) => [
+      seasonTextsFile(language),
+      JSON.stringify(seasonTextsIn(language)),
+    ]),
+  );
+
 function packagedContent(): Plugin {
   return {
     name: "velmora-packaged-content",
     apply: "build",
     generateBundle() {
-      for (const language of ["it", "en"] as const) {
-        this.emitFile({
-          type: "asset",
-          fileName: seasonTextsFile(language),
-          source: JSON.stringify(seasonTextsIn(language)),
-        });
+      for (const [fileName, source] of Object.entries(packagedTexts())) {
+        this.emitFile({ type: "asset", fileName, source });
       }
     },
   };
 }
 
-export default defineConfig(() => {
+export default defineConfig(({ command }) => {
+  const serving = command === "serve";
   let settings: ReturnType<typeof readBuildSettings>;
   try {
     settings = readBuildSettings(process.env);
@@ -116,7 +127,13 @@ export default defineConfig(() => {
     define: defines,
     plugins: [
       screenStart(),
-      screenFrame(contentSecurityPolicy(origin)),
+      // The dev server (`npm run dev`) injects style elements for its live updates: its
+      // documents allow them; the built documents keep their own policy.
+      screenFrame(serving ? devContentSecurityPolicy(origin) : contentSecurityPolicy(origin)),
+      devFixedAddresses(
+        Object.fromEntries(Object.values(byAddress).map(({ module, file }) => [file, module])),
+        packagedTexts,
+      ),
       { ...packagedContent(), applyToEnvironment: (env) => env.name === order[0] },
       ...Object.entries(byAddress).map(([name, { module, file }]) => ({
         ...fixedAddressChunk(module, file),
@@ -136,13 +153,16 @@ export default defineConfig(() => {
       // the scripts do not name (so the scripts are the same bytes as without them).
       sourcemap: process.env.APP_SOURCE_MAPS === "hidden" ? "hidden" : false,
     },
-    environments: Object.fromEntries([
-      ...Object.keys(byAddress).map((name) => [name, environment(name, {})]),
-      ...screens.map((name) => [
-        name,
-        environment(name, { [name]: resolve(screensDir, `${name}.html`) }),
-      ]),
-    ]),
+    // The dev server serves every screen from the one client environment.
+    environments: serving
+      ? {}
+      : Object.fromEntries([
+          ...Object.keys(byAddress).map((name) => [name, environment(name, {})]),
+          ...screens.map((name) => [
+            name,
+            environment(name, { [name]: resolve(screensDir, `${name}.html`) }),
+          ]),
+        ]),
     builder: {
       // The first empties the folder and copies the pictures; the screens then build side by side;
       // their manifests make one for the whole app.

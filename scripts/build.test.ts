@@ -49,6 +49,15 @@ describe("the build", () => {
       const addresses = [...html.matchAll(/\s(?:src|href)="([^"]*)"/g)].map((match) => match[1]);
       expect(addresses.filter((address) => /^(\/|[a-z]+:)/i.test(address ?? ""))).toEqual([]);
       expect(html).toContain("connect-src http://api.example.org:8080");
+      // The built documents' policy, whole: the dev server's own allowances never reach them.
+      expect(html).toContain(
+        `<meta http-equiv="Content-Security-Policy" content="default-src &#39;none&#39;; script-src &#39;self&#39;; style-src &#39;self&#39;; img-src &#39;self&#39; http: https:; connect-src http://api.example.org:8080 &#39;self&#39;; font-src &#39;self&#39;; base-uri &#39;none&#39;; form-action &#39;none&#39;; object-src &#39;none&#39;">`,
+      );
+      // The screen's start entry is bundled into its one script.
+      expect(html).not.toContain("?start");
+      expect(html).toMatch(
+        /<script type="module" crossorigin src="\.\/assets\/[\w-]+\.js"><\/script>/,
+      );
     }
     for (const picture of ["img/menu.png", "img/menu@2x.png", "img/calendario/bkg_1@2x.png"]) {
       expect(existsSync(join(outDir, picture))).toBe(true);

@@ -1,30 +1,18 @@
 // `npm start`: builds the app against the local content API and serves both on one origin.
 // The port is taken first, so a port in use stops the start before anything is built, and each
 // running instance serves a build of its own (.data/app-<port>), made for its own port.
-import { createServer } from "node:net";
 import { relative, resolve } from "node:path";
 import { devSettings } from "../content-api/dev-settings.ts";
 import { keySetting, portSetting, startProblem, todaySetting } from "../content-api/env.ts";
 import { startContentApi } from "../content-api/server.ts";
 import { buildApp } from "./build-app.ts";
+import { freePort } from "./free-port.ts";
 
 // A full disk or a closed pipe under the output costs log lines, never the service.
 for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
 
 const root = resolve(import.meta.dirname, "..");
 const host = devSettings.host;
-
-/** A port that is free now (for CONTENT_API_PORT=0): the build must know the port it talks to. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, host, () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 let port: number = devSettings.port;
 let server: Awaited<ReturnType<typeof startContentApi>>;
@@ -35,7 +23,7 @@ try {
   port = portSetting();
   apiKey = keySetting();
   today = todaySetting();
-  if (port === 0) port = await freePort();
+  if (port === 0) port = await freePort(host);
   appDir = resolve(root, ".data", `app-${port}`);
   server = await startContentApi({
     host,

@@ -34,6 +34,17 @@ export function contentSecurityPolicy(contentApiOrigin: string): string {
   ].join("; ");
 }
 
+/**
+ * The dev server's policy: the built documents' own, but with the style elements the dev server
+ * injects allowed (its live style updates). Never in a built document.
+ */
+export function devContentSecurityPolicy(contentApiOrigin: string): string {
+  return contentSecurityPolicy(contentApiOrigin).replace(
+    "style-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+  );
+}
+
 function headSettings(csp: string): string {
   return [
     `<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">`,
