@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { classById } from "../shell/classes.ts";
 import { bikesByClass } from "./bikes.ts";
 import { ridersByClass, ridersOf } from "./riders.ts";
 
@@ -18,7 +19,7 @@ describe("the team's riders", () => {
     "class %s has the content API's riders (category %s), in its tab order and in its grid",
     (id, catId) => {
       const served = season.classes.find((c) => c.catId === catId);
-      const names = ridersOf(id).map((rider) => rider.name);
+      const names = ridersOf(classById(id)).map((rider) => rider.name);
       expect(names).toEqual(served?.riders.map((rider) => rider.name));
       for (const name of names) expect(served?.grid.map((g) => g.pilota)).toContain(name);
     },
@@ -39,6 +40,6 @@ describe("the team's riders", () => {
 
   it("leaves no class id outside the table with riders", () => {
     for (const id of ["", "0", "4", "01", "constructor", "__proto__"])
-      expect(ridersOf(id)).toEqual([]);
+      expect(ridersOf(classById(id))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The team's riders of the 2026 season, per class in tab order: names, racing numbers and
 // career facts. The names are those the content API lists in its standings and results.
-import type { ClassId } from "../shell/classes.ts";
+import type { ClassId, ClassRow } from "../shell/classes.ts";
 
 /**
  * The eleven career facts, in the order of their labels: birth date (dd/mm/yyyy), birth place
@@ -137,6 +137,6 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
 };
 
 /** The class's riders in tab order; none for a class id that names no class. */
-export function ridersOf(classId: string): readonly Rider[] {
-  return Object.hasOwn(ridersByClass, classId) ? ridersByClass[classId as ClassId] : [];
+export function ridersOf(row: ClassRow | undefined): readonly Rider[] {
+  return row ? ridersByClass[row.id] : [];
 }

@@ -3,7 +3,7 @@ import "../styles/gallery.css";
 import { listedAlbums } from "../shell/album-list.ts";
 import { getJson, getParameterByName, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
-import { catIdOf, classByCatId, classById } from "../shell/classes.ts";
+import { classByCatId } from "../shell/classes.ts";
 import {
   element,
   emptyLine,
@@ -70,9 +70,10 @@ function onAnswer(answer: unknown, catId: string): void {
 async function start(): Promise<void> {
   const id = getParameterByName("id");
   setTitle(texts.title);
-  const catId = catIdOf(id);
-  showClassPicture(classById(id));
-  markClassEntries(id, { subEntry: "gallery" });
+  // The class the address names, resolved once.
+  const row = markClassEntries(id, { subEntry: "gallery" });
+  const catId = row?.catId ?? "";
+  showClassPicture(row);
   const address = resourceAddress(`gallery/${catId}`, lang);
   await waitBeforeRequest();
   getJson(address, (answer) => onAnswer(answer, catId));

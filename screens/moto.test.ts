@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { classById } from "../shell/classes.ts";
 import { bikeRecords, formatItem, sheetNodes } from "./moto.ts";
 
 describe("bike records", () => {
@@ -12,7 +13,7 @@ describe("bike records", () => {
     ["3", "it", ["Elia Moranti", "Kenji Arakawa"], 0, undefined],
     ["3", "en", ["Elia Moranti", "Kenji Arakawa"], 0, undefined],
   ])("class %s in %s: tabs %j, %i sections", (id, language, names, sections, firstHeading) => {
-    const bikes = bikeRecords(id, language);
+    const bikes = bikeRecords(classById(id), language);
     expect(bikes.names).toEqual(names);
     const [first, second] = bikes.records;
     expect(first?.text).toHaveLength(sections);
@@ -28,7 +29,7 @@ describe("bike records", () => {
   });
 
   it.each(["", "4", "01", "2 ", "150"])("id %j has no tabs and no bike", (id) => {
-    const bikes = bikeRecords(id, "en");
+    const bikes = bikeRecords(classById(id), "en");
     expect(bikes.names).toEqual([]);
     expect(bikes.records).toEqual([null, null]);
     expect(bikes.decoration).toBeNull();
@@ -36,8 +37,8 @@ describe("bike records", () => {
 
   it("holds every sheet in both languages with the same sections", () => {
     for (const id of ["1", "2"]) {
-      const italian = bikeRecords(id, "it").records[0]?.text ?? [];
-      const en = bikeRecords(id, "en").records[0]?.text ?? [];
+      const italian = bikeRecords(classById(id), "it").records[0]?.text ?? [];
+      const en = bikeRecords(classById(id), "en").records[0]?.text ?? [];
       expect(italian.map((s) => s.lines.length)).toEqual(en.map((s) => s.lines.length));
     }
   });
@@ -67,7 +68,7 @@ describe("the sheet", () => {
 
 describe("a bike block", () => {
   it("shows the picture, the decoration, the name in the class colour and the sheet", () => {
-    const bikes = bikeRecords("2", "en");
+    const bikes = bikeRecords(classById("2"), "en");
     const record = bikes.records[0];
     if (!record) throw new Error("no Moto2 bike");
     const block = formatItem(record, bikes);
@@ -84,7 +85,7 @@ describe("a bike block", () => {
   });
 
   it("shows nothing under the title for an empty sheet", () => {
-    const bikes = bikeRecords("3", "it");
+    const bikes = bikeRecords(classById("3"), "it");
     const record = bikes.records[1];
     if (!record) throw new Error("no Moto3 bike");
     const block = formatItem(record, bikes);

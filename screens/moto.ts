@@ -5,17 +5,11 @@ import { bikesByClass, type Sheet } from "../content/bikes.ts";
 import { ridersOf } from "../content/riders.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
-import type { ClassId } from "../shell/classes.ts";
+import type { ClassRow } from "../shell/classes.ts";
 import { element, setTitle, showClassPicture } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
-import {
-  accentOf,
-  decorationPicture,
-  type NameTabs,
-  type TabNumber,
-  wireNameTabs,
-} from "../shell/team-screens.ts";
+import { accentOf, type NameTabs, type TabNumber, wireNameTabs } from "../shell/team-screens.ts";
 
 const texts = {
   title: { it: "Moto", en: "Bike" },
@@ -38,9 +32,9 @@ export interface ClassBikes {
 }
 
 /** The class's bike records, the sheet taken in `language`; tab 2 stays empty without a rider. */
-export function bikeRecords(classId: string, language: string): ClassBikes {
-  const riders = ridersOf(classId);
-  const bike = Object.hasOwn(bikesByClass, classId) ? bikesByClass[classId as ClassId] : undefined;
+export function bikeRecords(row: ClassRow | undefined, language: string): ClassBikes {
+  const riders = ridersOf(row);
+  const bike = row && bikesByClass[row.id];
   const recordOf = (k: number): BikeRecord | null => {
     const rider = riders[k];
     if (!rider || !bike) return null;
@@ -53,8 +47,8 @@ export function bikeRecords(classId: string, language: string): ClassBikes {
   return {
     names: riders.map((rider) => rider.name),
     records: [recordOf(0), recordOf(1)],
-    decoration: decorationPicture(classId),
-    titleColour: accentOf(classId),
+    decoration: row?.decoration ?? null,
+    titleColour: accentOf(row),
   };
 }
 
@@ -122,14 +116,12 @@ export function secondThingToDo(): void {
 
 /** Tab names, header picture and menu marks for the class, and its bike records. */
 export function createItem(classId: string): void {
-  bikes = bikeRecords(classId, lang);
-  showClassPicture(markClassEntries(classId, { subEntry: "moto" }));
-  tabs = wireNameTabs(
-    bikes.names,
-    bikes.titleColour,
-    // Moto2 has one rider: its second tab stays blank and does nothing.
-    classId === "2",
-    (tab) => (tab === 1 ? firstOneThingToDo() : secondThingToDo()),
+  // The class the address names, resolved once.
+  const row = markClassEntries(classId, { subEntry: "moto" });
+  bikes = bikeRecords(row, lang);
+  showClassPicture(row);
+  tabs = wireNameTabs(bikes.names, bikes.titleColour, row?.tappableTabs === 1, (tab) =>
+    tab === 1 ? firstOneThingToDo() : secondThingToDo(),
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { classById } from "../shell/classes.ts";
 import { classRiders, factLines, factsOf, formatItem, riderRecords, startTab } from "./racer.ts";
 
 const info = Array.from({ length: 33 }, (_, k) => `fact ${k}`);
@@ -71,7 +72,7 @@ describe("rider records", () => {
 });
 
 describe("a rider block", () => {
-  const riders = classRiders("3");
+  const riders = classRiders(classById("3"));
 
   it("carries its name, the rider's number picture, photo, facts and the class decoration", () => {
     const block = formatItem(
@@ -104,7 +105,7 @@ describe("a rider block", () => {
     const block = formatItem(
       { image: "", desc: "" },
       1,
-      classRiders("9"),
+      classRiders(classById("9")),
       document.createDocumentFragment(),
     );
     expect(block.querySelector(".rider-number img")).toBeNull();

@@ -5,19 +5,13 @@ import { ridersOf } from "../content/riders.ts";
 import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { loadByAddress, richTextFile } from "../shell/by-address.ts";
-import { catIdOf } from "../shell/classes.ts";
+import type { ClassRow } from "../shell/classes.ts";
 import { element, emptyLine, picture, setTitle, showClassPicture } from "../shell/kit.ts";
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
 import { openLinksOutside } from "../shell/outside-links.ts";
 import { type RiderRecord, readEnvelope, readRidersInPlace } from "../shell/records.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
-import {
-  accentOf,
-  decorationPicture,
-  type NameTabs,
-  type TabNumber,
-  wireNameTabs,
-} from "../shell/team-screens.ts";
+import { accentOf, type NameTabs, type TabNumber, wireNameTabs } from "../shell/team-screens.ts";
 
 type RichText = typeof import("../shell/rich-text.ts");
 
@@ -59,13 +53,13 @@ export interface ClassRiders {
   decoration: string | null;
 }
 
-export function classRiders(classId: string): ClassRiders {
-  const riders = ridersOf(classId);
+export function classRiders(row: ClassRow | undefined): ClassRiders {
+  const riders = ridersOf(row);
   return {
     numberPictures: riders.map((rider) => rider.number),
     racingNumbers: riders.map((rider) => rider.racingNumber),
     info: riders.flatMap((rider) => rider.facts),
-    decoration: decorationPicture(classId),
+    decoration: row?.decoration ?? null,
   };
 }
 
@@ -141,7 +135,8 @@ export function startTab(racer: string, riderCount: number): TabNumber {
   return racer === "2" && riderCount >= 2 ? 2 : 1;
 }
 
-let classId = "";
+/** The class the address names, resolved once at start-up. */
+let row: ClassRow | undefined;
 let racer = "";
 let tabs: NameTabs | null = null;
 let selectedTab: TabNumber = 1;
@@ -171,7 +166,7 @@ async function onAnswer(answer: unknown): Promise<void> {
     list.append(emptyLine(texts.empty));
     return;
   }
-  const riders = classRiders(classId);
+  const riders = classRiders(row);
   const riderCount = riders.numberPictures.length;
   // Records beyond the class's riders have no tab of their own and are not shown.
   const records = riderRecords(envelope.rows).slice(0, riderCount);
@@ -191,20 +186,19 @@ async function onAnswer(answer: unknown): Promise<void> {
 /** The screen's own start-up step. */
 function ownStartup(): void {
   richTextLoad = loadByAddress<RichText>(richTextFile).catch(() => null);
-  classId = getParameterByName("id");
+  row = markClassEntries(getParameterByName("id"), { subEntry: "racer" });
   racer = getParameterByName("racer");
   setTitle(texts.title);
-  showClassPicture(markClassEntries(classId, { subEntry: "racer" }));
+  showClassPicture(row);
   tabs = wireNameTabs(
-    ridersOf(classId).map((rider) => rider.name),
-    accentOf(classId),
-    // Moto2 has one rider: its second tab stays blank and does nothing.
-    classId === "2",
+    ridersOf(row).map((rider) => rider.name),
+    accentOf(row),
+    row?.tappableTabs === 1,
     (tab) => (tab === 1 ? firstOneThingToDo() : secondThingToDo()),
   );
   const list = document.getElementById("racer_list");
   if (list) openLinksOutside(list);
-  const address = resourceAddress(`pilots/${catIdOf(classId)}`, lang);
+  const address = resourceAddress(`pilots/${row?.catId ?? ""}`, lang);
   getJson(address, (answer) => void onAnswer(answer));
 }
 

@@ -2,7 +2,7 @@
 import "../styles/standings.css";
 import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
-import { catIdOf, classById, ownTeamMark } from "../shell/classes.ts";
+import { ownTeamMark } from "../shell/classes.ts";
 import { emptyLine, hideSpinner, setTitle, showClassPicture } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import { type LadderRecord, readEnvelope, readStandings } from "../shell/records.ts";
@@ -76,12 +76,12 @@ function ownStartup(): void {
   // The class id as text, for the life of the screen.
   const Catid = getParameterByName("id");
   setTitle(texts.title);
-  const row = classById(Catid);
+  // The class the address names, resolved once.
+  const row = markClassEntries(Catid, {});
   showClassPicture(row);
-  markClassEntries(Catid, {});
   // A class id that names no class asks for nothing: the spinner keeps turning.
   if (!row) return;
-  const address = resourceAddress(`ladder/${catIdOf(Catid)}`, lang);
+  const address = resourceAddress(`ladder/${row.catId}`, lang);
   getJson(address, (answer) => onAnswer(answer, Catid));
 }
 

@@ -25,6 +25,10 @@ export interface ClassRow {
   sponsorFolder: string;
   accent: string;
   markColour: string;
+  /** The riders and bike screens' decoration picture. */
+  decoration: string;
+  /** Name tabs that answer a tap: Moto2 has one rider, its second tab stays blank and still. */
+  tappableTabs: 1 | 2;
 }
 
 export const classTable: readonly ClassRow[] = [
@@ -43,6 +47,8 @@ export const classTable: readonly ClassRow[] = [
     sponsorFolder: "img/sponsor/motogp/",
     accent: "rgb(255,0,0)",
     markColour: "rgb(254,0,0)",
+    decoration: "img/piloti/decoro2@2x.png",
+    tappableTabs: 2,
   },
   {
     id: "2",
@@ -59,6 +65,8 @@ export const classTable: readonly ClassRow[] = [
     sponsorFolder: "img/sponsor/moto2/",
     accent: "rgb(254,0,0)",
     markColour: "rgb(254,0,0)",
+    decoration: "img/piloti/decoro2@2x.png",
+    tappableTabs: 1,
   },
   {
     id: "3",
@@ -75,6 +83,8 @@ export const classTable: readonly ClassRow[] = [
     sponsorFolder: "img/sponsor/moto3/",
     accent: "rgb(0,48,102)",
     markColour: "rgb(0,48,102)",
+    decoration: "img/piloti/decoro3@2x.png",
+    tappableTabs: 2,
   },
 ];
 

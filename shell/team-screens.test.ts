@@ -1,12 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  accentOf,
-  decorationPicture,
-  type TabNumber,
-  tabStyles,
-  wireNameTabs,
-} from "./team-screens.ts";
+import { classById } from "./classes.ts";
+import { accentOf, type TabNumber, tabStyles, wireNameTabs } from "./team-screens.ts";
 
 const accent = "rgb(0, 48, 102)";
 const grey = "rgb(153, 153, 153)";
@@ -142,7 +137,8 @@ describe("class colours and decorations", () => {
     ["01", "rgb(27,47,105)", null],
     ["187", "rgb(27,47,105)", null],
   ])("id %j: accent %s, decoration %s", (id, colour, decoration) => {
-    expect(accentOf(id)).toBe(colour);
-    expect(decorationPicture(id)).toBe(decoration);
+    const row = classById(id);
+    expect(accentOf(row)).toBe(colour);
+    expect(row?.decoration ?? null).toBe(decoration);
   });
 });

@@ -1,5 +1,5 @@
 // What the riders and bike screens share: the two name tabs and the class's decoration picture.
-import { classById } from "./classes.ts";
+import type { ClassRow } from "./classes.ts";
 import { onGestures } from "./touch.ts";
 
 export type TabNumber = 1 | 2;
@@ -64,15 +64,8 @@ export function tabStyles(selected: TabNumber, accent: string): [TabStyle, TabSt
 /** Tab colours for a class id that names no class: the app's dark blue. */
 const neutralAccent = "rgb(27,47,105)";
 
-export function accentOf(classId: string): string {
-  return classById(classId)?.accent ?? neutralAccent;
-}
-
-/** MotoGP and Moto2 share the red decoration, Moto3 has the blue one; none for another id. */
-export function decorationPicture(classId: string): string | null {
-  if (classId === "1" || classId === "2") return "img/piloti/decoro2@2x.png";
-  if (classId === "3") return "img/piloti/decoro3@2x.png";
-  return null;
+export function accentOf(row: ClassRow | undefined): string {
+  return row?.accent ?? neutralAccent;
 }
 
 export interface NameTabs {
