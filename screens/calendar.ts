@@ -1,5 +1,6 @@
 // Calendar screen: the season's tracks, one row each on alternating sides; a row opens its track.
 import "../styles/race.css";
+import { calendarLabel } from "../content/labels.ts";
 import { getJson, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
@@ -11,7 +12,7 @@ import { onTapWithin } from "../shell/touch.ts";
 import { trackRows } from "../shell/track-list.ts";
 
 const texts = {
-  title: { it: "Calendario", en: "Calendar" },
+  title: calendarLabel,
   empty: "No calendar events",
 } as const;
 

@@ -1,6 +1,7 @@
 // Class hub: the team's picture for the class and four links to its riders, bike, gallery and
 // sponsors. Built from fixed content alone, so it shows in full without a network.
 import "../styles/team.css";
+import { bikeLabel, galleryLabel, ridersLabel, sponsorLabel } from "../content/labels.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import type { ClassRow } from "../shell/classes.ts";
@@ -15,10 +16,10 @@ type HubTarget = "racer" | "moto" | "gallery" | "sponsor";
 const texts = {
   /** The label list: each link and its label, in the grid's order. */
   etichette: [
-    { screen: "racer", label: { it: "Piloti", en: "Riders" } },
-    { screen: "moto", label: { it: "Moto", en: "Bike" } },
-    { screen: "gallery", label: { it: "Galleria", en: "Gallery" } },
-    { screen: "sponsor", label: { it: "Sponsor", en: "Sponsor" } },
+    { screen: "racer", label: ridersLabel },
+    { screen: "moto", label: bikeLabel },
+    { screen: "gallery", label: galleryLabel },
+    { screen: "sponsor", label: sponsorLabel },
   ] satisfies { screen: HubTarget; label: Bilingual }[],
 } as const;
 

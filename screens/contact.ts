@@ -1,6 +1,7 @@
 // Contact screen: a message to the team, sent to the content API when every field is filled and
 // the address is one; a confirmation line replaces the form once the service has it.
 import "../styles/info.css";
+import { contactsLabel } from "../content/labels.ts";
 import { type FailureKind, postForm, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { isValidEmailAddress } from "../shell/email-address.ts";
@@ -10,7 +11,7 @@ import * as platform from "../shell/platform/index.ts";
 import { onTapOrClick } from "../shell/touch.ts";
 
 const texts = {
-  title: { it: "Contatti", en: "Contacts" },
+  title: contactsLabel,
   name: { it: "Nome", en: "Name" },
   surname: { it: "Cognome", en: "Surname" },
   mail: { it: "Email", en: "Email" },

@@ -1,5 +1,6 @@
 // Gallery screen: a class's albums, one row per Grand Prix with its first photo; a row opens it.
 import "../styles/gallery.css";
+import { galleryLabel } from "../content/labels.ts";
 import { listedAlbums } from "../shell/album-list.ts";
 import { getJson, getParameterByName, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
@@ -19,7 +20,7 @@ import { markClassEntries } from "../shell/slide.menu.ts";
 import { onTapWithin } from "../shell/touch.ts";
 
 const texts = {
-  title: { it: "Galleria", en: "Gallery" },
+  title: galleryLabel,
   empty: "No gallery images",
 } as const;
 

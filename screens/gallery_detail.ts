@@ -1,6 +1,7 @@
 // Gallery photos screen: one album's photos as a grid; a tap shows a photo full screen, and a
 // long press on it saves it into the team's folder on the phone. No menu, no frame start-up.
 import "../styles/gallery.css";
+import { galleryLabel } from "../content/labels.ts";
 import { isSafeAddress } from "../shell/addresses.ts";
 import { eachAlbumPart } from "../shell/album-list.ts";
 import {
@@ -26,7 +27,7 @@ import type { AlbumRecord } from "../shell/records.ts";
 import { onGestures, onTapWithin } from "../shell/touch.ts";
 
 const texts = {
-  title: { it: "Galleria", en: "Gallery" },
+  title: galleryLabel,
   /** A thumbnail's name, before its place in the grid. */
   photo: { it: "Foto", en: "Photo" },
   empty: "No gallery images",

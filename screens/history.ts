@@ -1,13 +1,14 @@
 // History screen: the team's story season by season, from the newest year down to the first.
 import "../styles/info.css";
 import { type SeasonTexts, seasonPicture, seasonTextsFile } from "../content/history.ts";
+import { historyLabel } from "../content/labels.ts";
 import { startScreen } from "../shell/base.ts";
 import { element, setTitle } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import { rewritePicturesForDensity } from "../shell/picture-names.ts";
 
 const texts = {
-  title: { it: "Storia", en: "History" },
+  title: historyLabel,
 } as const;
 
 /** Sizes of the plain picture files; the box is reserved before the picture arrives. */

@@ -2,6 +2,7 @@
 // from the content the app carries.
 import "../styles/team.css";
 import { bikesByClass, type Sheet } from "../content/bikes.ts";
+import { bikeLabel } from "../content/labels.ts";
 import { ridersOf } from "../content/riders.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
@@ -12,7 +13,7 @@ import { markClassEntries } from "../shell/slide.menu.ts";
 import { accentOf, type NameTabs, type TabNumber, wireNameTabs } from "../shell/team-screens.ts";
 
 const texts = {
-  title: { it: "Moto", en: "Bike" },
+  title: bikeLabel,
 } as const;
 
 export interface BikeRecord {

@@ -1,6 +1,7 @@
 // Riders screen: the class's riders under two name tabs, each with the number picture, the photo
 // and biography from the content API, and the career facts the app carries.
 import "../styles/team.css";
+import { bikeLabel, ridersLabel } from "../content/labels.ts";
 import { ridersOf } from "../content/riders.ts";
 import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
@@ -19,13 +20,13 @@ type RichText = typeof import("../shell/rich-text.ts");
 let richTextLoad: Promise<RichText | null> = Promise.resolve(null);
 
 const texts = {
-  title: { it: "Piloti", en: "Riders" },
+  title: ridersLabel,
   empty: "No data",
   /** The career fact labels, in the order of the facts. */
   etichette: [
     { it: "Data di nascita", en: "Birth date" },
     { it: "Luogo di nascita", en: "Birth place" },
-    { it: "Moto", en: "Bike" },
+    bikeLabel,
     { it: "Primo GP", en: "First GP" },
     { it: "Prima Pole Position", en: "First Pole Position" },
     { it: "Pole Position Totali", en: "Total Pole Positions" },

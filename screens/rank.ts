@@ -1,5 +1,6 @@
 // Rankings screen: one class's championship standings, the team's own riders in colour.
 import "../styles/standings.css";
+import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
 import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { ownTeamMark } from "../shell/classes.ts";
@@ -12,11 +13,7 @@ import { type RowMark, standingsRow, standingsTable } from "../shell/standings.t
 const texts = {
   title: { it: "Classifica", en: "Ranking" },
   empty: "No data",
-  headers: [
-    { it: "Posizione", en: "Position" },
-    { it: "Pilota e squadra", en: "Rider and team" },
-    { it: "Punti", en: "Points" },
-  ],
+  headers: [positionLabel, riderAndTeamLabel, { it: "Punti", en: "Points" }],
 } as const;
 
 /**

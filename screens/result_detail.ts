@@ -1,6 +1,7 @@
 // Result detail screen: the race, qualifying and practice tables of one event, one at a time
 // under a bar of three tabs; the back control opens the results list of the same class.
 import "../styles/standings.css";
+import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
 import { getJson, getParameterByName, resourceAddress, resourcePath } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import {
@@ -31,11 +32,7 @@ import { onGestures } from "../shell/touch.ts";
 
 const texts = {
   empty: "No results images",
-  headers: [
-    { it: "Posizione", en: "Position" },
-    { it: "Pilota e squadra", en: "Rider and team" },
-    { it: "Tempo", en: "Time" },
-  ],
+  headers: [positionLabel, riderAndTeamLabel, { it: "Tempo", en: "Time" }],
 } as const;
 
 type TimeField = "race1_time" | "q1_time" | "fp1_time";

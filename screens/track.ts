@@ -1,5 +1,6 @@
 // Track screen: one track of the calendar with its header band, photo, map and facts.
 import "../styles/race.css";
+import { calendarLabel } from "../content/labels.ts";
 import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classTable } from "../shell/classes.ts";
@@ -27,7 +28,7 @@ const factLabels = {
 } as const;
 
 const texts = {
-  title: { it: "Calendario", en: "Calendar" },
+  title: calendarLabel,
   empty: "No calendar events",
 } as const;
 

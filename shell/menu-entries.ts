@@ -1,4 +1,13 @@
 // The slide-in menu, defined once: the skeleton builder renders it, the frame writes its labels.
+import {
+  bikeLabel,
+  calendarLabel,
+  contactsLabel,
+  galleryLabel,
+  historyLabel,
+  ridersLabel,
+  sponsorLabel,
+} from "../content/labels.ts";
 import type { Bilingual } from "./language.ts";
 import type { MarkedEntry, ScreenName } from "./screens.ts";
 
@@ -32,10 +41,10 @@ export type MenuItem = TopEntry | ClassEntry | SubList;
 export type SubEntryScreen = Extract<ScreenName, "gallery" | "racer" | "moto" | "sponsor">;
 
 export const subEntries: readonly { screen: SubEntryScreen; label: Label }[] = [
-  { screen: "gallery", label: { it: "Galleria", en: "Gallery" } },
-  { screen: "racer", label: { it: "Piloti", en: "Riders" } },
-  { screen: "moto", label: { it: "Moto", en: "Bike" } },
-  { screen: "sponsor", label: { it: "Sponsor", en: "Sponsor" } },
+  { screen: "gallery", label: galleryLabel },
+  { screen: "racer", label: ridersLabel },
+  { screen: "moto", label: bikeLabel },
+  { screen: "sponsor", label: sponsorLabel },
 ];
 
 /** Panel order; positions count from 1 with the sub-lists as items 4, 6 and 8. */
@@ -52,7 +61,7 @@ export const menuItems: readonly MenuItem[] = [
     key: "calendar",
     icon: "img/menu/calendario.png",
     screen: "calendar",
-    label: { it: "Calendario", en: "Calendar" },
+    label: calendarLabel,
   },
   { kind: "class", classId: "1" },
   { kind: "sub", classId: "1" },
@@ -65,7 +74,7 @@ export const menuItems: readonly MenuItem[] = [
     key: "history",
     icon: "img/menu/storia.png",
     screen: "history",
-    label: { it: "Storia", en: "History" },
+    label: historyLabel,
   },
   {
     kind: "top",
@@ -79,7 +88,7 @@ export const menuItems: readonly MenuItem[] = [
     key: "contact",
     icon: "img/menu/contatti.png",
     screen: "contact",
-    label: { it: "Contatti", en: "Contacts" },
+    label: contactsLabel,
   },
   {
     kind: "top",
