@@ -23,6 +23,7 @@ import {
 } from "../shell/kit.ts";
 import { byLanguage, deriveLanguage } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
+import { storagePrefix } from "../shell/platform/types.ts";
 import type { AlbumRecord } from "../shell/records.ts";
 import { onGestures, onTapWithin } from "../shell/touch.ts";
 
@@ -39,8 +40,6 @@ const texts = {
 
 /** The folder under the root of the phone's persistent file system that photos are saved in. */
 export const folderName = "Velmora Racing";
-/** Where the target path starts; each platform maps it onto its own shared storage. */
-export const storagePrefix = "file:///storage/sdcard0";
 const fallbackExtension = "jpg";
 
 /** Photos read and built per task: a weekend's album in one, a long album without a long task. */

@@ -1,10 +1,7 @@
 // The plain-browser side of the platform: a new tab for outside pages, the page's own message
 // box, and a saved photo handed over as a download under the name of its target path.
 import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
-import type { Failure, FileSystemRoot, Platform } from "./types.ts";
-
-/** The browser reports no codes of its own; these follow the phone's file-transfer codes. */
-export const transferCodes = { invalidUrl: 2, connection: 3 } as const;
+import { type Failure, type FileSystemRoot, type Platform, transferCodes } from "./types.ts";
 
 /** "file:///x/Velmora Racing/ab-cd.jpg" -> "ab-cd.jpg": the download takes the file's own name. */
 export function fileNameOf(targetPath: string): string {

@@ -22,7 +22,6 @@ import { fileURLToPath } from "node:url";
 import { Directory } from "@capacitor/filesystem";
 import { Style } from "@capacitor/status-bar";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { transferCodes } from "./browser.ts";
 import {
   codeOf,
   createNativePlatform,
@@ -32,6 +31,7 @@ import {
   sharedRoot,
   transferAddress,
 } from "./native.ts";
+import { transferCodes } from "./types.ts";
 
 const photo = Buffer.alloc(64 * 1024, 7);
 

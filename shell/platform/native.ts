@@ -10,7 +10,14 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
 import { homeAddress as home, screenAddressOfLink } from "../screen-links.ts";
-import { backKeyEvent, type Failure, type FileSystemRoot, type Platform } from "./types.ts";
+import {
+  backKeyEvent,
+  type Failure,
+  type FileSystemRoot,
+  type Platform,
+  storagePrefix,
+  transferCodes,
+} from "./types.ts";
 
 /** The calls the phone's side makes, one field per plugin: the real plugins or a test's fakes. */
 export interface NativePlugins {
@@ -57,9 +64,8 @@ export interface NativePlugins {
  * or a lost connection the same codes as in the browser.
  */
 export const nativeCodes = {
-  // As in the browser (browser.ts): an address that cannot be fetched, a lost connection.
-  invalidUrl: 2,
-  connection: 3,
+  // As in the browser: an address that cannot be fetched, a lost connection.
+  ...transferCodes,
   /** The plugin is missing on this phone. */
   unavailable: 1,
   /** The target path leaves the shared folder or names no file. */
@@ -74,8 +80,6 @@ export const nativeCodes = {
 
 /** Where saved photos go: the shared Documents folder, reachable without a permission prompt. */
 const sharedDirectory = Directory.Documents;
-/** The fixed start of every target path that the photo screen builds. */
-export const targetPrefix = "file:///storage/sdcard0";
 export const sharedRoot: FileSystemRoot = { fullPath: "/Documents" };
 
 function failure(code: number): Failure {
@@ -135,7 +139,7 @@ function safeName(name: string): string | null {
  * target's path inside the shared folder, or null when it leaves it or names no file.
  */
 export function sharedPath(targetPath: string): string | null {
-  let path = targetPath.startsWith(targetPrefix) ? targetPath.slice(targetPrefix.length) : "";
+  let path = targetPath.startsWith(storagePrefix) ? targetPath.slice(storagePrefix.length) : "";
   const root = `${sharedRoot.fullPath}/`;
   if (!path.startsWith(root)) return null;
   path = path.slice(root.length);

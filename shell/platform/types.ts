@@ -7,6 +7,18 @@ export interface Failure {
   code: number;
 }
 
+/**
+ * Where a saved photo's target path starts, on every platform: each maps it onto its own shared
+ * storage.
+ */
+export const storagePrefix = "file:///storage/sdcard0";
+
+/**
+ * The codes of a failed transfer that the browser and the phone report alike (the phone's
+ * file-transfer codes; the browser reports none of its own).
+ */
+export const transferCodes = { invalidUrl: 2, connection: 3 } as const;
+
 export interface FileSystemRoot {
   /** The root's full path, as the saved photo's target path is built from it. */
   fullPath: string;
