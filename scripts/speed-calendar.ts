@@ -3,6 +3,7 @@
 // Run: npx tsx scripts/speed-calendar.ts (also part of `npm run size`).
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { seasonAnswer } from "./bench/plans.ts";
 import { countListMutations, median, startSpeedRun } from "./speed-run.ts";
 
 export interface CalendarSpeed {
@@ -16,34 +17,12 @@ export interface CalendarSpeed {
 const sizes = [18, 500];
 const runs = 5;
 
-function season(rows: number, origin: string): string {
-  const records = Array.from({ length: rows }, (_, k) => ({
-    id: 1000 + k,
-    name: `Grand Prix number ${k + 1}`,
-    location: `Circuit town ${k + 1}`,
-    motogp_race_date: `2026-${String(3 + (k % 9)).padStart(2, "0")}-${String(1 + (k % 28)).padStart(2, "0")}`,
-    photos: [
-      `${origin}/media/tracks/track-01-photo-1.png?row=${k}`,
-      `${origin}/media/tracks/track-01-photo-2.png?row=${k}`,
-    ],
-    circuit_img: `${origin}/media/tracks/track-01-map.png`,
-    normal_img: `${origin}/media/tracks/track-01-results.png`,
-    length: "5000 m",
-    width: "12 m",
-    straight_length: "900 m",
-    xs: 5,
-    dx: 8,
-    pole_position: null,
-  }));
-  return JSON.stringify({ rows: records });
-}
-
 export async function measureCalendar(): Promise<CalendarSpeed[]> {
   const speedRun = await startSpeedRun("calendar");
   try {
     const results: CalendarSpeed[] = [];
     for (const rows of sizes) {
-      const body = season(rows, speedRun.origin);
+      const body = seasonAnswer(rows, speedRun.origin);
       const timings: number[] = [];
       let insertions = 0;
       for (let run = 0; run < runs; run++) {

@@ -1,4 +1,7 @@
 // Small helpers for writing SVG by hand: documents, text, numbers and a seeded random source.
+/** Seeded pseudo-random numbers in [0, 1): the same seed gives the same art. */
+export { seededRandom as rng } from "../../content-api/seeded-random.ts";
+
 import { fontFamily } from "./svg-to-png.ts";
 
 /** Rounds to two decimals so the SVG stays short and reads the same on every run. */
@@ -63,18 +66,6 @@ export function textWidth(content: string, size: number, bold = false): number {
 export function fitSize(content: string, width: number, max: number, bold = false): number {
   const atOne = textWidth(content, 1, bold);
   return Math.min(max, width / atOne);
-}
-
-/** Seeded pseudo-random numbers in [0, 1) (mulberry32): the same seed gives the same art. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Mixes two rgb() colours; `t` 0 gives `a`, 1 gives `b`. */
