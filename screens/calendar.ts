@@ -1,12 +1,13 @@
 // Calendar screen: the season's tracks, one row each on alternating sides; a row opens its track.
 import "../styles/race.css";
 import { calendarLabel } from "../content/labels.ts";
-import { getJson, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
+import { waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
 import { element, emptyLine, hideSpinner, picture, screenHref, setTitle } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
+import { askLocations } from "../shell/resources.ts";
 import { inRowBlocks } from "../shell/row-blocks.ts";
 import { onTapWithin } from "../shell/touch.ts";
 import { trackRows } from "../shell/track-list.ts";
@@ -98,9 +99,8 @@ async function onAnswer(answer: unknown): Promise<void> {
 
 async function start(): Promise<void> {
   setTitle(texts.title);
-  const address = resourceAddress("locations", lang);
   await waitBeforeRequest();
-  getJson(address, (answer) => void onAnswer(answer));
+  askLocations(lang, (answer) => void onAnswer(answer));
 }
 
 /** The screen's own start-up step. */

@@ -2,7 +2,7 @@
 import "../styles/gallery.css";
 import { galleryLabel } from "../content/labels.ts";
 import { listedAlbums } from "../shell/album-list.ts";
-import { getJson, getParameterByName, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
+import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId } from "../shell/classes.ts";
 import {
@@ -16,6 +16,7 @@ import {
 } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { AlbumRecord } from "../shell/records.ts";
+import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { onTapWithin } from "../shell/touch.ts";
 
@@ -75,9 +76,8 @@ async function start(): Promise<void> {
   const row = markClassEntries(id, { subEntry: "gallery" });
   const catId = row?.catId ?? "";
   showClassPicture(row);
-  const address = resourceAddress(`gallery/${catId}`, lang);
   await waitBeforeRequest();
-  getJson(address, (answer) => onAnswer(answer, catId));
+  askClassResource("gallery", row, lang, (answer) => onAnswer(answer, catId));
 }
 
 /** The screen's own start-up step. */

@@ -4,13 +4,7 @@ import "../styles/gallery.css";
 import { galleryLabel } from "../content/labels.ts";
 import { isSafeAddress } from "../shell/addresses.ts";
 import { eachAlbumPart } from "../shell/album-list.ts";
-import {
-  getJson,
-  getParameterByName,
-  resourceAddress,
-  resourcePath,
-  waitBeforeRequest,
-} from "../shell/api.ts";
+import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId, classIdOf } from "../shell/classes.ts";
 import {
@@ -25,6 +19,7 @@ import { byLanguage, deriveLanguage } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
 import { storagePrefix } from "../shell/platform/types.ts";
 import type { AlbumRecord } from "../shell/records.ts";
+import { albumPath, askPath } from "../shell/resources.ts";
 import { onGestures, onTapWithin } from "../shell/touch.ts";
 
 const texts = {
@@ -312,10 +307,10 @@ async function start(): Promise<void> {
   // The phone's own menu for a held picture would come between the fan and the save.
   viewer.addEventListener("contextmenu", (event) => event.preventDefault());
   // An id that would lead out of the albums ("..") asks for nothing, as a request that fails.
-  const path = resourcePath("gallery", catId);
+  const path = albumPath(catId);
   if (!path) return;
   await waitBeforeRequest();
-  getJson(resourceAddress(path, language), (answer) => void onAnswer(screen, answer, trackId));
+  askPath(path, language, (answer) => void onAnswer(screen, answer, trackId));
 }
 
 /** The screen's own start-up step. */

@@ -3,12 +3,7 @@ import "../styles/race.css";
 import { creditLine, nextRaceCaption } from "../content/home.ts";
 import { outsideAddresses, outsidePages } from "../content/outside-addresses.ts";
 import { setPicture } from "../shell/addresses.ts";
-import {
-  type FailureKind,
-  getJsonGuarded,
-  resourceAddress,
-  waitBeforeRequest,
-} from "../shell/api.ts";
+import { type FailureKind, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { type ClassRow, classTable } from "../shell/classes.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
@@ -17,6 +12,7 @@ import { element, hideSpinner, screenHref } from "../shell/kit.ts";
 import { byLanguage, lang } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";
 import { readEnvelope, readWelcome, type WelcomeRows } from "../shell/records.ts";
+import { askWelcome } from "../shell/resources.ts";
 import { onGestures, openLinksOnTap } from "../shell/touch.ts";
 
 /** What the failure display names when an answer came but holds no next race. */
@@ -96,7 +92,6 @@ function onAnswer(answer: unknown): void {
 }
 
 async function start(): Promise<void> {
-  const address = resourceAddress("welcome", lang);
   const caption = document.getElementById("txtMain");
   if (caption) caption.textContent = byLanguage(nextRaceCaption);
   const site = document.getElementById("siteBand");
@@ -107,7 +102,7 @@ async function start(): Promise<void> {
   const content = document.getElementById("data");
   if (content) openLinksOnTap(content, "a.tile");
   await waitBeforeRequest();
-  getJsonGuarded(address, onAnswer, showFailure);
+  askWelcome(lang, onAnswer, showFailure);
 }
 
 /** The screen's own start-up step. */

@@ -3,7 +3,7 @@
 import "../styles/team.css";
 import { bikeLabel, ridersLabel } from "../content/labels.ts";
 import { ridersOf } from "../content/riders.ts";
-import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
+import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { loadByAddress, richTextFile } from "../shell/by-address.ts";
 import type { ClassRow } from "../shell/classes.ts";
@@ -11,6 +11,7 @@ import { element, emptyLine, picture, setTitle, showClassPicture } from "../shel
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
 import { openLinksOutside } from "../shell/outside-links.ts";
 import { type RiderRecord, readEnvelope, readRidersInPlace } from "../shell/records.ts";
+import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { accentOf, type NameTabs, type TabNumber, wireNameTabs } from "../shell/team-screens.ts";
 
@@ -199,8 +200,7 @@ function ownStartup(): void {
   );
   const list = document.getElementById("racer_list");
   if (list) openLinksOutside(list);
-  const address = resourceAddress(`pilots/${row?.catId ?? ""}`, lang);
-  getJson(address, (answer) => void onAnswer(answer));
+  askClassResource("pilots", row, lang, (answer) => void onAnswer(answer));
 }
 
 /** Runs the screen; its document's entry calls this once. */

@@ -1,12 +1,13 @@
 // Rankings screen: one class's championship standings, the team's own riders in colour.
 import "../styles/standings.css";
 import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
-import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
+import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { ownTeamMark } from "../shell/classes.ts";
 import { emptyLine, hideSpinner, setTitle, showClassPicture } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import { type LadderRecord, readEnvelope, readStandings } from "../shell/records.ts";
+import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { type RowMark, standingsRow, standingsTable } from "../shell/standings.ts";
 
@@ -78,8 +79,7 @@ function ownStartup(): void {
   showClassPicture(row);
   // A class id that names no class asks for nothing: the spinner keeps turning.
   if (!row) return;
-  const address = resourceAddress(`ladder/${row.catId}`, lang);
-  getJson(address, (answer) => onAnswer(answer, Catid));
+  askClassResource("ladder", row, lang, (answer) => onAnswer(answer, Catid));
 }
 
 /** Runs the screen; its document's entry calls this once. */

@@ -1,6 +1,6 @@
 // Results list screen: the season's events as picture rows; a row opens that event's tables.
 import "../styles/standings.css";
-import { getJson, getParameterByName, resourceAddress, waitBeforeRequest } from "../shell/api.ts";
+import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { catIdOf, classById, classTable } from "../shell/classes.ts";
 import {
@@ -14,6 +14,7 @@ import {
 } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
+import { askLocations } from "../shell/resources.ts";
 import { inRowBlocks } from "../shell/row-blocks.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
@@ -79,9 +80,8 @@ async function start(): Promise<void> {
   markClassEntries(classId, {});
   const catId = serverCategoryOf(classId);
   document.getElementById("result_list")?.style.setProperty("--chevron", chevronColour(classId));
-  const address = resourceAddress("locations", lang);
   await waitBeforeRequest();
-  getJson(address, (answer) => void onAnswer(answer, catId));
+  askLocations(lang, (answer) => void onAnswer(answer, catId));
 }
 
 /** The screen's own start-up step. */

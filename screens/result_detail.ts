@@ -2,7 +2,7 @@
 // under a bar of three tabs; the back control opens the results list of the same class.
 import "../styles/standings.css";
 import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
-import { getJson, getParameterByName, resourceAddress, resourcePath } from "../shell/api.ts";
+import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import {
   classByCatId,
@@ -27,6 +27,7 @@ import {
   readEnvelope,
   readResultSets,
 } from "../shell/records.ts";
+import { askPath, resultsPath } from "../shell/resources.ts";
 import { type RowMark, standingsRow, standingsTable } from "../shell/standings.ts";
 import { onGestures } from "../shell/touch.ts";
 
@@ -167,8 +168,8 @@ function ownStartup(): void {
     if (cell) cell.textContent = byLanguage(captions[which.tab]);
   }
   // An id that would lead out of the results ("..") asks for nothing, as a request that fails.
-  const path = resourcePath("results", catId, trackId);
-  if (path) getJson(resourceAddress(path, lang), (answer) => onAnswer(answer, catId));
+  const path = resultsPath(catId, trackId);
+  if (path) askPath(path, lang, (answer) => onAnswer(answer, catId));
   onBack(() => {
     location.href = backHref(catId);
   });

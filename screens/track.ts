@@ -1,7 +1,7 @@
 // Track screen: one track of the calendar with its header band, photo, map and facts.
 import "../styles/race.css";
 import { calendarLabel } from "../content/labels.ts";
-import { getJson, getParameterByName, resourceAddress } from "../shell/api.ts";
+import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classTable } from "../shell/classes.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
@@ -16,6 +16,7 @@ import {
 } from "../shell/kit.ts";
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
+import { askLocations } from "../shell/resources.ts";
 import { listedTracks } from "../shell/track-list.ts";
 
 const factLabels = {
@@ -121,7 +122,7 @@ function ownStartup(): void {
   const trackId = getParameterByName("trackId");
   const bandAddress = bandPicture(getParameterByName("picture"));
   setTitle(texts.title);
-  getJson(resourceAddress("locations", lang), (answer) => onAnswer(answer, trackId, bandAddress));
+  askLocations(lang, (answer) => onAnswer(answer, trackId, bandAddress));
   onBack(() => {
     location.href = screenHref("calendar", {});
   });
