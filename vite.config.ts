@@ -1,12 +1,12 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { readBuildSettings } from "./build/build-settings.ts";
+import { fixedAddressChunk } from "./build/by-address-plugin.ts";
 import { devFixedAddresses } from "./build/dev-server.ts";
 import { screenStart } from "./build/screen-start.ts";
 import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
-import { readBuildSettings } from "./shell/build-settings.ts";
 import { phonePlatformFile, richTextFile } from "./shell/by-address.ts";
-import { fixedAddressChunk } from "./shell/by-address-plugin.ts";
 import { highDensityAddress } from "./shell/picture-names.ts";
 import { isScreenName, screenFrames } from "./shell/screens.ts";
 import {

@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { getDomain } from "tldts";
-import { type BuildSettings, readBuildSettings } from "../shell/build-settings.ts";
+import { type BuildSettings, readBuildSettings } from "../build/build-settings.ts";
 import { escapeHtml } from "../shell/skeleton.ts";
 
 export const repoRoot = resolve(import.meta.dirname, "..");

@@ -22,6 +22,9 @@ export type ScreenName =
 /** Menu entries that a screen marks in its markup (top-level entry keys of the menu). */
 export type MarkedEntry = "home" | "calendar" | "history" | "founder" | "contact" | "social";
 
+/** The class screens each class sub-list of the menu leads to. */
+export type SubEntryScreen = Extract<ScreenName, "gallery" | "racer" | "moto" | "sponsor">;
+
 export interface ScreenFrame {
   menuPanel: boolean;
   /** Left header slot: the menu icon, or a back control whose target the screen wires. */

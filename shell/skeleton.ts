@@ -1,8 +1,9 @@
 // Builds every screen's document from its own content markup: one skeleton (header, body with
 // spinner, menu panel) and one set of document settings, applied at build time.
+
+import { highlightedIcon, type Label, menuItems, subEntries } from "../build/menu-entries.ts";
 import { classById } from "./classes.ts";
 import { screenHref } from "./kit.ts";
-import { highlightedIcon, type Label, menuItems, subEntries } from "./menu-entries.ts";
 import { densitySources } from "./picture-names.ts";
 import { isScreenName, type ScreenFrame, screenFrames } from "./screens.ts";
 

@@ -1,8 +1,8 @@
 // The slide-in menu: opened by a right swipe or the menu icon, closed by a left swipe or the icon.
 // While it is closed, its panel is inert: out of the focus order and of what a screen reader reads.
 import { type ClassRow, classById } from "./classes.ts";
-import type { SubEntryScreen } from "./menu-entries.ts";
 import { backKeyEvent } from "./platform/types.ts";
+import type { SubEntryScreen } from "./screens.ts";
 import { onGestures, openLinksOnTap } from "./touch.ts";
 
 /** The content's top margin after the menu has closed: 128 px on wide windows, else 64 px. */

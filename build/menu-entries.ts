@@ -1,4 +1,5 @@
-// The slide-in menu, defined once: the skeleton builder renders it, the frame writes its labels.
+// The slide-in menu, defined once, at build time: the skeleton builder renders it into every
+// document, with each label in both languages for the frame to write in the display language.
 import {
   bikeLabel,
   calendarLabel,
@@ -8,8 +9,8 @@ import {
   ridersLabel,
   sponsorLabel,
 } from "../content/labels.ts";
-import type { Bilingual } from "./language.ts";
-import type { MarkedEntry, ScreenName } from "./screens.ts";
+import type { Bilingual } from "../shell/language.ts";
+import type { MarkedEntry, SubEntryScreen } from "../shell/screens.ts";
 
 export type Label = Bilingual;
 
@@ -36,9 +37,6 @@ export interface SubList {
 }
 
 export type MenuItem = TopEntry | ClassEntry | SubList;
-
-/** The class screens each class sub-list leads to. */
-export type SubEntryScreen = Extract<ScreenName, "gallery" | "racer" | "moto" | "sponsor">;
 
 export const subEntries: readonly { screen: SubEntryScreen; label: Label }[] = [
   { screen: "gallery", label: galleryLabel },
