@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { getParameterByName } from "../shell/api.ts";
+import { classById } from "../shell/classes.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { chevronColour, formatItem, serverCategoryOf } from "./result.ts";
 
@@ -17,8 +18,9 @@ describe("the class a results list is opened for", () => {
     ["03", "0", "rgb(255,0,0)"],
     ["150", "0", "rgb(255,0,0)"],
   ])("id %j passes catId %s on, with chevrons in %s", (id, catId, colour) => {
-    expect(serverCategoryOf(id)).toBe(catId);
-    expect(chevronColour(id)).toBe(colour);
+    const row = classById(id);
+    expect(serverCategoryOf(row)).toBe(catId);
+    expect(chevronColour(row)).toBe(colour);
   });
 });
 

@@ -2,7 +2,7 @@
 import "../styles/standings.css";
 import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
-import { catIdOf, classById, classTable } from "../shell/classes.ts";
+import { type ClassRow, classTable } from "../shell/classes.ts";
 import {
   element,
   emptyLine,
@@ -26,13 +26,13 @@ const texts = {
 } as const;
 
 /** The server category id passed on: "2", "150" or "187", and "0" for an id that names no class. */
-export function serverCategoryOf(classId: string): string {
-  return catIdOf(classId) || "0";
+export function serverCategoryOf(row: ClassRow | undefined): string {
+  return row?.catId ?? "0";
 }
 
 /** The chevron cells' colour: the class's accent, MotoGP's red for an id that names no class. */
-export function chevronColour(classId: string): string {
-  return (classById(classId) ?? classTable[0])?.accent ?? "rgb(255,0,0)";
+export function chevronColour(row: ClassRow | undefined): string {
+  return (row ?? classTable[0])?.accent ?? "rgb(255,0,0)";
 }
 
 /** The event's result tables for the class; null for a record without id. */
@@ -74,12 +74,12 @@ async function onAnswer(answer: unknown, catId: string): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  const classId = getParameterByName("id");
   setTitle(texts.title);
-  showClassPicture(classById(classId));
-  markClassEntries(classId, {});
-  const catId = serverCategoryOf(classId);
-  document.getElementById("result_list")?.style.setProperty("--chevron", chevronColour(classId));
+  // The class the address names, resolved once.
+  const row = markClassEntries(getParameterByName("id"), {});
+  showClassPicture(row);
+  const catId = serverCategoryOf(row);
+  document.getElementById("result_list")?.style.setProperty("--chevron", chevronColour(row));
   await waitBeforeRequest();
   askLocations(lang, (answer) => void onAnswer(answer, catId));
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { StandingsTable } from "../shell/classes.ts";
+import { classByCatId } from "../shell/classes.ts";
 import { readResults } from "../shell/records.ts";
 import {
   backHref,
@@ -58,8 +59,9 @@ describe("the class a result detail is opened for", () => {
     ["", "result.html?id=", "rgb(255,0,0)"],
     ["1&x=2", "result.html?id=1%26x%3D2", "rgb(255,0,0)"],
   ])("catId %j goes back to %s, tabs in %s", (catId, href, accent) => {
-    expect(backHref(catId)).toBe(href);
-    expect(tabAccent(catId)).toBe(accent);
+    const row = classByCatId(catId);
+    expect(backHref(row, catId)).toBe(href);
+    expect(tabAccent(row)).toBe(accent);
   });
 });
 

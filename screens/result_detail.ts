@@ -5,8 +5,8 @@ import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import {
+  type ClassRow,
   classByCatId,
-  classIdOf,
   classTable,
   ownTeamMark,
   type StandingsTable,
@@ -72,13 +72,13 @@ export function entryMark(scuderia: string, table: StandingsTable, catId: string
 }
 
 /** The tab accent: the class's accent colour, MotoGP's red for a category that names no class. */
-export function tabAccent(catId: string): string {
-  return (classByCatId(catId) ?? classTable[0])?.accent ?? "rgb(255,0,0)";
+export function tabAccent(row: ClassRow | undefined): string {
+  return (row ?? classTable[0])?.accent ?? "rgb(255,0,0)";
 }
 
 /** The back control's target: the results list of the class, `catId` passed on when it names none. */
-export function backHref(catId: string): string {
-  return screenHref("result", { id: classIdOf(catId) });
+export function backHref(row: ClassRow | undefined, catId: string): string {
+  return screenHref("result", { id: row?.id ?? catId });
 }
 
 /** The set's own time field of an entry; "" where the entry has none. */
@@ -161,8 +161,10 @@ function ownStartup(): void {
   bar?.setAttribute("hidden", "");
   const trackId = getParameterByName("trackId");
   const catId = getParameterByName("catId");
-  showClassPicture(classByCatId(catId));
-  bar?.style.setProperty("--accent", tabAccent(catId));
+  // The class the address names, resolved once.
+  const row = classByCatId(catId);
+  showClassPicture(row);
+  bar?.style.setProperty("--accent", tabAccent(row));
   for (const which of tabs) {
     const cell = document.getElementById(which.tab);
     if (cell) cell.textContent = byLanguage(captions[which.tab]);
@@ -171,7 +173,7 @@ function ownStartup(): void {
   const path = resultsPath(catId, trackId);
   if (path) askPath(path, lang, (answer) => onAnswer(answer, catId));
   onBack(() => {
-    location.href = backHref(catId);
+    location.href = backHref(row, catId);
   });
   for (const which of tabs) {
     const cell = document.getElementById(which.tab);
