@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { startScript } from "./run-script.ts";
+import { printedAddresses, startedAddresses, startScript } from "./run-script.ts";
 
 const scratch = mkdtempSync(join(tmpdir(), "velmora-dev-"));
 const started: ChildProcess[] = [];
@@ -14,22 +14,14 @@ afterAll(() => {
 });
 
 /** Starts `npm run dev` on free ports; resolves with the addresses it prints once it serves. */
-function dev(): Promise<{ child: ChildProcess; app: URL; answer: string }> {
+async function dev(): Promise<{ child: ChildProcess; app: URL; answer: string }> {
   const child = startScript("scripts/dev.ts", {
     CONTENT_API_PORT: "0",
     CONTENT_API_INBOX: join(scratch, "inbox.jsonl"),
   });
   started.push(child);
-  let out = "";
-  return new Promise((done, fail) => {
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const app = /Open (http:\/\/\S+\/index\.html)/.exec(out)?.[1];
-      const answer = /content API answer[^:]*: (http:\/\/\S+)/.exec(out)?.[1];
-      if (app && answer) done({ child, app: new URL(app), answer });
-    });
-    child.once("exit", (code) => fail(new Error(`npm run dev ended (${code}): ${out}`)));
-  });
+  const { app, answer } = await printedAddresses(child, startedAddresses);
+  return { child, app: new URL(app), answer };
 }
 
 describe("npm run dev", () => {

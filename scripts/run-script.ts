@@ -32,3 +32,37 @@ export function startScript(script: string, env: Record<string, string>): ChildP
     stdio: ["ignore", "pipe", "pipe"],
   });
 }
+
+/**
+ * Resolves with the addresses a started script prints once each of `patterns` has matched its
+ * output (the first group of each); rejects if the script ends first.
+ */
+export function printedAddresses<Name extends string>(
+  child: ChildProcess,
+  patterns: Record<Name, RegExp>,
+): Promise<Record<Name, string>> {
+  let out = "";
+  let err = "";
+  return new Promise((done, fail) => {
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = Object.entries<RegExp>(patterns).map(([name, pattern]) => [
+        name,
+        pattern.exec(out)?.[1],
+      ]);
+      if (found.every(([, value]) => value !== undefined)) {
+        done(Object.fromEntries(found) as Record<Name, string>);
+      }
+    });
+    child.stderr?.on("data", (chunk: Buffer) => {
+      err += chunk.toString();
+    });
+    child.once("exit", (code) => fail(new Error(`the script ended (${code}): ${err}${out}`)));
+  });
+}
+
+/** The lines `npm start` and `npm run dev` print: the app's address and one answer's. */
+export const startedAddresses = {
+  app: /Open (http:\/\/\S+\/index\.html)/,
+  answer: /content API answer[^:]*: (http:\/\/\S+)/,
+};

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { devSettings } from "../content-api/dev-settings.ts";
-import { runScript, startScript } from "./run-script.ts";
+import { printedAddresses, runScript, startedAddresses, startScript } from "./run-script.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const appDir = (port: number) => join(root, ".data", `app-${port}`);
@@ -69,30 +69,21 @@ describe("npm start refuses bad settings in one line, before it builds", {
 });
 
 /** Starts `npm start` on a free port; resolves with the addresses it prints once it serves. */
-function start(): Promise<{ child: ChildProcess; app: string; answer: string; port: number }> {
+async function start(): Promise<{
+  child: ChildProcess;
+  app: string;
+  answer: string;
+  port: number;
+}> {
   const child = startScript("scripts/start.ts", {
     CONTENT_API_PORT: "0",
     CONTENT_API_INBOX: inbox,
   });
   started.push(child);
-  let out = "";
-  let err = "";
-  return new Promise((done, fail) => {
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const app = /Open (http:\/\/\S+\/index\.html)/.exec(out)?.[1];
-      const answer = /content API answer[^:]*: (http:\/\/\S+)/.exec(out)?.[1];
-      if (app && answer) {
-        const port = Number(new URL(app).port);
-        builds.push(appDir(port));
-        done({ child, app, answer, port });
-      }
-    });
-    child.stderr?.on("data", (chunk: Buffer) => {
-      err += chunk.toString();
-    });
-    child.once("exit", (code) => fail(new Error(`npm start ended (${code}): ${err}${out}`)));
-  });
+  const { app, answer } = await printedAddresses(child, startedAddresses);
+  const port = Number(new URL(app).port);
+  builds.push(appDir(port));
+  return { child, app, answer, port };
 }
 
 /** The text of every script the page loads (its module and the modules it preloads). */
