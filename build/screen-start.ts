@@ -14,6 +14,12 @@ const entryPrefix = "\0screen-start:";
  */
 export function withStartEntry(html: string, screen: string): string {
   const own = new RegExp(`(<script\\s+type="module"\\s+src="\\./${screen}\\.ts)(")`);
+  // A document whose own script is not found would load its screen without running it.
+  if (!own.test(html)) {
+    throw new Error(
+      `The screen document "${screen}" needs <script type="module" src="./${screen}.ts">`,
+    );
+  }
   return html.replace(own, `$1${startQuery}$2`);
 }
 
