@@ -3,8 +3,9 @@
 import type { Connect, Plugin } from "vite";
 
 /**
- * `files` maps an address under the web root (`assets/rich-text.js`) to what answers it: a
- * module's source file, served through the dev server's own transform, or a JSON text.
+ * Addresses under the web root and what answers them: `modules` maps one (`assets/rich-text.js`)
+ * to a module's source file, served through the dev server's own transform; `texts` to a JSON
+ * text (`content/history-en.json`).
  */
 export function devFixedAddresses(
   modules: Record<string, string>,

@@ -1,6 +1,5 @@
 // Builds every screen's document from its own content markup: one skeleton (header, body with
 // spinner, menu panel) and one set of document settings, applied at build time.
-
 import { highlightedIcon, type Label, menuItems, subEntries } from "../build/menu-entries.ts";
 import { classById } from "./classes.ts";
 import { screenHref } from "./kit.ts";
