@@ -4,12 +4,21 @@ import { calendarLabel } from "../content/labels.ts";
 import { waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
-import { element, emptyLine, hideSpinner, picture, screenHref, setTitle } from "../shell/kit.ts";
+import {
+  announce,
+  announceRows,
+  element,
+  emptyLine,
+  hideSpinner,
+  picture,
+  screenHref,
+  setTitle,
+} from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { askLocations } from "../shell/resources.ts";
 import { inRowBlocks } from "../shell/row-blocks.ts";
-import { onTapWithin } from "../shell/touch.ts";
+import { openLinksOnTap } from "../shell/touch.ts";
 import { trackRows } from "../shell/track-list.ts";
 
 const texts = {
@@ -27,8 +36,6 @@ const rowBackgrounds = 18;
  */
 const eagerRows = 8;
 
-let records: TrackRecord[] = [];
-
 /** The row's photo, or a neutral box when the record has none. */
 function photoCell(record: TrackRecord, lazy: boolean): HTMLElement {
   const box = element("div", "track-photo");
@@ -38,10 +45,17 @@ function photoCell(record: TrackRecord, lazy: boolean): HTMLElement {
   return box;
 }
 
-/** One row for the record at position n (from 1): text on the left for odd n, else on the right. */
+/**
+ * One row for the record at position n (from 1): text on the left for odd n, else on the right.
+ * The row is a link to its track, named by its lines; a record without id opens nothing.
+ */
 export function formatItem(record: TrackRecord, n: number): HTMLLIElement {
   const row = element("li", "track_item");
   row.dataset.n = String(n);
+  const href = trackHref(record, n);
+  const link = element(href ? "a" : "div", "track-link");
+  if (href && link instanceof HTMLAnchorElement) link.href = href;
+  row.append(link);
   const text = element("div", n % 2 === 1 ? "track-text text-left" : "track-text text-right");
   const lazy = n > eagerRows;
   if (n <= rowBackgrounds) {
@@ -59,8 +73,8 @@ export function formatItem(record: TrackRecord, n: number): HTMLLIElement {
   );
   text.append(lines);
   const photo = photoCell(record, lazy);
-  if (n % 2 === 1) row.append(text, photo);
-  else row.append(photo, text);
+  if (n % 2 === 1) link.append(text, photo);
+  else link.append(photo, text);
   return row;
 }
 
@@ -70,30 +84,21 @@ export function trackHref(record: TrackRecord | undefined, n: number): string | 
   return screenHref("track", { trackId: String(record.id), picture: String(n) });
 }
 
-function openTrack(row: HTMLElement): void {
-  const n = Number(row.dataset.n);
-  const href = trackHref(records[n - 1], n);
-  if (href) location.href = href;
-}
-
 async function onAnswer(answer: unknown): Promise<void> {
   performance.mark("calendar:answer");
   const list = document.getElementById("track_list");
   if (!list) return;
   hideSpinner();
   // The rows are built in slices, and go into the list in one insertion.
-  const listed: TrackRecord[] = [];
-  const rows = await trackRows(answer, (record, n) => {
-    listed.push(record);
-    return formatItem(record, n);
-  });
+  const rows = await trackRows(answer, formatItem);
   if (rows === null) {
     list.append(emptyLine(texts.empty, "li"));
+    announce(texts.empty);
     return;
   }
-  records = listed;
   list.append(inRowBlocks(rows));
-  onTapWithin(list, ".track_item", openTrack);
+  announceRows(rows.length);
+  openLinksOnTap(list, "a.track-link");
   performance.mark("calendar:rows");
 }
 

@@ -4,6 +4,7 @@ import "../styles/team.css";
 import { bikeLabel, galleryLabel, ridersLabel, sponsorLabel } from "../content/labels.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
+import { classPictures } from "../shell/class-pictures.ts";
 import type { ClassRow } from "../shell/classes.ts";
 import { element, hideSpinner, screenHref, setTitle } from "../shell/kit.ts";
 import { type Bilingual, byLanguage } from "../shell/language.ts";
@@ -44,7 +45,7 @@ export function formatItem(row: ClassRow | undefined, cells: readonly HubCell[])
   const fragment = document.createDocumentFragment();
   if (row) {
     const img = element("img", "team-picture");
-    img.src = row.teamPicture;
+    img.src = classPictures[row.id].teamPicture;
     img.alt = `Team ${row.hubTitle}`;
     img.width = teamPictureSize.width;
     img.height = teamPictureSize.height;

@@ -5,7 +5,7 @@ import { contactsLabel } from "../content/labels.ts";
 import { type FailureKind, postForm, resourceAddress } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { isValidEmailAddress } from "../shell/email-address.ts";
-import { element, setTitle } from "../shell/kit.ts";
+import { announce, element, setTitle } from "../shell/kit.ts";
 import { byLanguage } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
 import { onTapOrClick } from "../shell/touch.ts";
@@ -73,14 +73,20 @@ function readValues(): ContactValues {
   };
 }
 
-/** The form gives way to one line; the header and the menu stay. */
+/**
+ * The form gives way to one line; the header and the menu stay. The line takes the focus that the
+ * send button held, and is said aloud.
+ */
 function showSent(): void {
-  document
-    .getElementById("body")
-    ?.replaceChildren(element("p", "contact-sent", byLanguage(texts.sent)));
+  const line = element("p", "contact-sent", byLanguage(texts.sent));
+  line.tabIndex = -1;
+  document.getElementById("body")?.replaceChildren(line);
+  line.focus();
+  announce(line.textContent ?? "");
 }
 
 function showFailure(kind: FailureKind): void {
+  announce(kind);
   void platform.alert(kind);
 }
 

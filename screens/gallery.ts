@@ -6,6 +6,8 @@ import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId } from "../shell/classes.ts";
 import {
+  announce,
+  announceRows,
   element,
   emptyLine,
   hideSpinner,
@@ -18,7 +20,7 @@ import { lang } from "../shell/language.ts";
 import type { AlbumRecord } from "../shell/records.ts";
 import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
-import { onTapWithin } from "../shell/touch.ts";
+import { openLinksOnTap } from "../shell/touch.ts";
 
 const texts = {
   title: galleryLabel,
@@ -33,23 +35,31 @@ export function chevronColour(catId: string): string {
   return classByCatId(catId)?.accent ?? noClassChevron;
 }
 
-/** One row: the first photo's thumbnail (or a neutral box), the album's name and the chevron. */
-export function formatItem(album: AlbumRecord): HTMLLIElement {
-  const row = element("li", "gallery_item");
-  if (album.id !== "") row.dataset.id = String(album.id);
-  const cover = picture("album-cover", album.rows[0]?.mini, { lazy: true });
-  const name = element("div", "album-name");
-  name.append(element("span", "row-name-lines", album.name));
-  const chevron = element("div", "album-chevron");
-  chevron.append(element("span", "", ">"));
-  row.append(cover, name, chevron);
-  return row;
-}
-
 /** The photos screen a row opens, or null for an album without an id. */
 export function albumHref(row: HTMLElement, catId: string): string | null {
   const trackId = row.dataset.id;
   return trackId === undefined ? null : screenHref("gallery_detail", { trackId, catId });
+}
+
+/**
+ * One row: the first photo's thumbnail (or a neutral box), the album's name and the chevron, as
+ * a link to the album's photos named by the album's name; an album without an id opens nothing.
+ */
+export function formatItem(album: AlbumRecord, catId = ""): HTMLLIElement {
+  const row = element("li", "gallery_item");
+  if (album.id !== "") row.dataset.id = String(album.id);
+  const href = albumHref(row, catId);
+  const link = element(href ? "a" : "div", "album-link");
+  if (href && link instanceof HTMLAnchorElement) link.href = href;
+  const cover = picture("album-cover", album.rows[0]?.mini, { lazy: true });
+  const name = element("div", "album-name");
+  name.append(element("span", "row-name-lines", album.name));
+  const chevron = element("div", "album-chevron");
+  chevron.setAttribute("aria-hidden", "true");
+  chevron.append(element("span", "", ">"));
+  link.append(cover, name, chevron);
+  row.append(link);
+  return row;
 }
 
 function onAnswer(answer: unknown, catId: string): void {
@@ -58,15 +68,16 @@ function onAnswer(answer: unknown, catId: string): void {
   const albums = listedAlbums(answer);
   if (albums === null) list.append(emptyLine(texts.empty, "li"));
   hideSpinner();
-  if (albums === null) return;
+  if (albums === null) {
+    announce(texts.empty);
+    return;
+  }
   const fragment = document.createDocumentFragment();
-  for (const album of albums) fragment.append(formatItem(album));
+  for (const album of albums) fragment.append(formatItem(album, catId));
   list.style.setProperty("--chevron", chevronColour(catId));
   list.append(fragment);
-  onTapWithin(list, ".gallery_item", (row) => {
-    const href = albumHref(row, catId);
-    if (href) location.href = href;
-  });
+  announceRows(albums.length);
+  openLinksOnTap(list, "a.album-link");
 }
 
 async function start(): Promise<void> {

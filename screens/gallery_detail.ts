@@ -8,6 +8,7 @@ import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId, classIdOf } from "../shell/classes.ts";
 import {
+  announceRows,
   element,
   emptyLine,
   onBack,
@@ -141,9 +142,13 @@ export function formatItem(album: AlbumRecord, firstNumber = 1): DocumentFragmen
       cell = thumbnail;
     } else {
       cell = element("div", "photo-cell photo-placeholder");
+      cell.setAttribute("aria-label", `${byLanguage(texts.photo)} ${firstNumber + index}`);
     }
     cell.dataset.id = String(photo.id);
     cell.dataset.zoom = photo.zoom ?? "";
+    // A button to keys and screen readers, as it is to a finger.
+    cell.tabIndex = 0;
+    cell.setAttribute("role", "button");
     cells.append(cell);
   }
   return cells;
@@ -198,6 +203,8 @@ interface PhotoScreen {
   grid: HTMLElement;
   viewer: HTMLElement;
   shown: string | null;
+  /** The cell the shown photo was opened from, which has the focus again when it closes. */
+  cell?: HTMLElement;
   gridScroll: number;
   asking: boolean;
 }
@@ -215,7 +222,10 @@ export function openPhoto(screen: PhotoScreen, cell: HTMLElement): void {
   screen.viewer.replaceChildren(photo);
   screen.viewer.hidden = false;
   screen.shown = zoom;
+  screen.cell = cell;
   window.scrollTo(0, 0);
+  // The viewer is a dialog: the focus goes to its back control.
+  document.getElementById("btnMenu")?.focus();
 }
 
 /** Back to the grid where it was left. */
@@ -225,6 +235,7 @@ export function closePhoto(screen: PhotoScreen): void {
   screen.grid.hidden = false;
   screen.shown = null;
   window.scrollTo(0, screen.gridScroll);
+  screen.cell?.focus();
 }
 
 /**
@@ -282,6 +293,7 @@ async function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): 
   if (first) showThumbnails(first);
   screen.grid.append(blocks);
   showThumbnailsNearScreen(later);
+  announceRows(placed);
   performance.mark("gallery_detail:grid");
   onTapWithin(screen.grid, ".photo-cell", (cell) => openPhoto(screen, cell));
 }
@@ -297,12 +309,13 @@ async function start(): Promise<void> {
   if (!grid || !viewer) return;
   const screen: PhotoScreen = { grid, viewer, shown: null, gridScroll: 0, asking: false };
   onBack(() => (screen.shown === null ? stepBack(catId) : closePhoto(screen)));
-  // The phone's back key closes the photo too, and only then leaves the album.
+  // The phone's back key (and Escape) closes the photo too, and only then leaves the album.
   document.addEventListener(platform.backKeyEvent, (event) => {
     if (screen.shown === null) return;
     event.preventDefault();
     closePhoto(screen);
   });
+
   onGestures(viewer, { longPress: () => void pressOnViewer(screen) });
   // The phone's own menu for a held picture would come between the fan and the save.
   viewer.addEventListener("contextmenu", (event) => event.preventDefault());

@@ -5,10 +5,11 @@ import { outsideAddresses, outsidePages } from "../content/outside-addresses.ts"
 import { setPicture } from "../shell/addresses.ts";
 import { type FailureKind, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
+import { classPictures } from "../shell/class-pictures.ts";
 import { type ClassRow, classTable } from "../shell/classes.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
 import { showConnectionFailure } from "../shell/failure-display.ts";
-import { element, hideSpinner, screenHref } from "../shell/kit.ts";
+import { announce, element, hideSpinner, screenHref } from "../shell/kit.ts";
 import { byLanguage, lang } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";
 import { readEnvelope, readWelcome, type WelcomeRows } from "../shell/records.ts";
@@ -36,8 +37,12 @@ export function tile(row: ClassRow, picture: string): HTMLAnchorElement {
  * their high-density names on dense displays like the pictures of the markup.
  */
 function placeTiles(): void {
-  document.getElementById("class_tiles")?.append(...classTable.map((r) => tile(r, r.classPicture)));
-  document.getElementById("team_tiles")?.append(...classTable.map((r) => tile(r, r.teamTile)));
+  document
+    .getElementById("class_tiles")
+    ?.append(...classTable.map((r) => tile(r, classPictures[r.id].classPicture)));
+  document
+    .getElementById("team_tiles")
+    ?.append(...classTable.map((r) => tile(r, classPictures[r.id].teamTile)));
 }
 
 /** The next race's track opens with the band picture 0. */
@@ -65,6 +70,9 @@ function formatItem(welcome: WelcomeRows): void {
     // A next race without an id opens nothing.
     if (id !== undefined && id !== "") {
       picture.classList.add("opens-track");
+      // A link to keys and screen readers, named by the race, as it is to a finger.
+      picture.tabIndex = 0;
+      picture.setAttribute("role", "link");
       onGestures(picture, {
         tap: () => {
           location.href = trackAddress(id);
@@ -75,6 +83,7 @@ function formatItem(welcome: WelcomeRows): void {
   hideSpinner();
   document.getElementById("menu-button")?.removeAttribute("hidden");
   document.getElementById("data")?.removeAttribute("hidden");
+  announce(`${byLanguage(nextRaceCaption)}: ${next.name}`);
 }
 
 function onAnswer(answer: unknown): void {

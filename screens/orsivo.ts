@@ -23,7 +23,8 @@ export function formatItem(pictures: readonly string[]): DocumentFragment {
     const img = new Image(360, 230);
     img.className = "founder-slide";
     img.src = address;
-    img.alt = "";
+    // Each picture shows the founder himself.
+    img.alt = "Orsivo Velmora";
     img.dataset.slide = String(index);
     fragment.append(img);
   });

@@ -4,7 +4,14 @@ import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { ownTeamMark } from "../shell/classes.ts";
-import { emptyLine, hideSpinner, setTitle, showClassPicture } from "../shell/kit.ts";
+import {
+  announce,
+  announceRows,
+  emptyLine,
+  hideSpinner,
+  setTitle,
+  showClassPicture,
+} from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import { type LadderRecord, readEnvelope, readStandings } from "../shell/records.ts";
 import { askClassResource } from "../shell/resources.ts";
@@ -56,8 +63,10 @@ function onAnswer(answer: unknown, Catid: string): void {
   const standings = standingsOf(answer);
   if (standings === null) {
     list.append(emptyLine(texts.empty));
+    announce(texts.empty);
     return;
   }
+  announceRows(standings.length);
   if (standings.length === 0) return;
   const { table, body } = standingsTable("rank-table", texts.headers);
   let counter = 0;

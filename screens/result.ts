@@ -4,6 +4,8 @@ import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { type ClassRow, classTable } from "../shell/classes.ts";
 import {
+  announce,
+  announceRows,
   element,
   emptyLine,
   hideSpinner,
@@ -67,9 +69,11 @@ async function onAnswer(answer: unknown, catId: string): Promise<void> {
   const rows = await trackRows(answer, (record) => formatItem(record, catId));
   if (rows === null) {
     list.append(emptyLine(texts.empty, "li"));
+    announce(texts.empty);
     return;
   }
   list.append(inRowBlocks(rows));
+  announceRows(rows.length);
   openLinksOnTap(list, "a.result-link");
 }
 

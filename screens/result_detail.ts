@@ -12,6 +12,7 @@ import {
   type StandingsTable,
 } from "../shell/classes.ts";
 import {
+  announce,
   emptyLine,
   hideSpinner,
   onBack,
@@ -142,6 +143,7 @@ function onAnswer(answer: unknown, catId: string): void {
   // Nothing to show: the line stands under the spinner, which keeps turning.
   if (rows === null) {
     area.append(emptyLine(texts.empty));
+    announce(texts.empty);
     return;
   }
   const place = document.getElementById("result_place");
@@ -152,6 +154,8 @@ function onAnswer(answer: unknown, catId: string): void {
   area.append(fragment);
   document.getElementById("tabs")?.removeAttribute("hidden");
   firstOneThingToDo();
+  // The event's place, the title the tables arrived under.
+  announce(document.title);
   performance.mark("result_detail:rows");
 }
 

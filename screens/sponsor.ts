@@ -12,6 +12,7 @@ import {
 import { isOutsideAddress } from "../shell/addresses.ts";
 import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
+import { classPictures } from "../shell/class-pictures.ts";
 import { type ClassRow, classById } from "../shell/classes.ts";
 import { element, showClassPicture } from "../shell/kit.ts";
 import { openLinksOutside } from "../shell/outside-links.ts";
@@ -63,7 +64,11 @@ export function formatItem(id: string): DocumentFragment | null {
     for (const key of section.entries) {
       position++;
       logos.append(
-        sponsorEntry(key, logoFile(row.sponsorFolder, position), logoSize[section.layout]),
+        sponsorEntry(
+          key,
+          logoFile(classPictures[row.id].sponsorFolder, position),
+          logoSize[section.layout],
+        ),
       );
     }
     block.append(band, logos);

@@ -3,9 +3,11 @@ import "../styles/race.css";
 import { calendarLabel } from "../content/labels.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
+import { classPictures } from "../shell/class-pictures.ts";
 import { classTable } from "../shell/classes.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
 import {
+  announce,
   element,
   emptyLine,
   hideSpinner,
@@ -31,6 +33,8 @@ const factLabels = {
 const texts = {
   title: calendarLabel,
   empty: "No calendar events",
+  /** The map's text, before the track's name. */
+  map: { it: "Mappa di", en: "Map of" },
 } as const;
 
 /**
@@ -72,13 +76,15 @@ export function formatItem(record: TrackRecord, bandAddress: string | null): HTM
     // 240 by 160 in "@2x": the box is there before the picture.
     img.width = 120;
     img.height = 80;
-    img.src = row.classPicture2x;
+    img.src = classPictures[row.id].classPicture2x;
     img.alt = row.hubTitle;
     cell.append(img);
     classes.append(cell);
   }
 
-  const map = picture("track-map", record.circuit_img);
+  const map = picture("track-map", record.circuit_img, {
+    alt: `${byLanguage(texts.map)} ${record.name}`,
+  });
   map.id = "img2D";
 
   const facts = element("table", "facts");
@@ -113,8 +119,11 @@ function onAnswer(answer: unknown, trackId: string, bandAddress: string | null):
   }
   // Each record of that id gets its block, as the answer gives them; one insertion for all.
   const blocks = document.createDocumentFragment();
-  for (const record of recordsOf(records, trackId)) blocks.append(formatItem(record, bandAddress));
+  const shown = recordsOf(records, trackId);
+  for (const record of shown) blocks.append(formatItem(record, bandAddress));
   list.append(blocks);
+  // The track's name is what arrived.
+  if (shown[0]) announce(shown[0].name);
 }
 
 /** The screen's own start-up step. */

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { seasonTextsFile } from "../content/history.ts";
-import { phonePlatformFile, richTextFile } from "../shell/by-address.ts";
+import { keysFile, phonePlatformFile, richTextFile } from "../shell/by-address.ts";
 import { buildApp } from "./build-app.ts";
 import { chunksOf, importClosure, readManifest, screenEntries } from "./build-manifest.ts";
 import { codeFromSources, isShellSource } from "./source-share.ts";
@@ -86,6 +86,7 @@ for (const row of table)
 const loadedByAddress = [
   { file: phonePlatformFile, what: "the phone's side of the platform, in the phone app only" },
   { file: richTextFile, what: "the rich-text sanitiser" },
+  { file: keysFile, what: "what the keys do beyond the browser's own, with the first key pressed" },
   { file: seasonTextsFile("it"), what: "the history's texts in Italian, as data" },
   { file: seasonTextsFile("en"), what: "the history's texts in English, as data" },
 ];

@@ -1,5 +1,6 @@
 // The frame's start-up step, shared by every screen, and the order in which a screen starts.
 import "../styles/frame.css";
+import { keysFile, loadByAddress } from "./by-address.ts";
 import { deriveLanguage } from "./language.ts";
 import { rewritePicturesForDensity } from "./picture-names.ts";
 import { applyPhoneSettings } from "./platform/index.ts";
@@ -73,6 +74,17 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   };
   const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;
   for (const step of frame.startOrder) steps[step]();
+  // The keys beyond the browser's own come with the first key pressed: a finger never needs them.
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      loadByAddress<typeof import("./keys.ts")>(keysFile).then(
+        (keys) => keys.wireKeys(document, event),
+        () => undefined,
+      );
+    },
+    { once: true },
+  );
   // Inside the phone app: its bars, the back key and the links that open a screen.
   applyPhoneSettings();
 }

@@ -6,6 +6,9 @@ export const phonePlatformFile = "assets/phone-platform.js";
 /** The rich-text sanitiser, loaded by the riders screen alone. */
 export const richTextFile = "assets/rich-text.js";
 
+/** What the keys do beyond the browser's own, loaded with the first key pressed. */
+export const keysFile = "assets/keys.js";
+
 /** Loads one of the files above, resolved against the document's own address. */
 export function loadByAddress<Module>(file: string): Promise<Module> {
   const address = new URL(file, document.baseURI).href;

@@ -1,4 +1,5 @@
-// The one table of what belongs to each championship class. Lookups compare texts exactly:
+// The one table of what belongs to each championship class (the pictures only a few screens show
+// are in class-pictures.ts). Lookups compare texts exactly:
 // a value that is not in the table matches no class.
 
 export type ClassId = "1" | "2" | "3";
@@ -9,20 +10,12 @@ export interface ClassRow {
   /** The content API's number for the class, in resource paths and as `catId`. */
   catId: CategoryId;
   hubTitle: string;
-  menuLabel: string;
   /** Shown in the header's class picture slot. */
   headerPicture: string;
   /** Plain form, as the menu panel names it. */
   menuIcon: string;
   /** Highlighted form in high density, set by the class screens. */
   menuIconOver2x: string;
-  teamPicture: string;
-  /** Home screen's class tile. */
-  classPicture: string;
-  /** Track screen's class picture. */
-  classPicture2x: string;
-  teamTile: string;
-  sponsorFolder: string;
   accent: string;
   markColour: string;
   /** The riders and bike screens' decoration picture. */
@@ -36,15 +29,9 @@ export const classTable: readonly ClassRow[] = [
     id: "1",
     catId: "2",
     hubTitle: "MotoGP",
-    menuLabel: "MotoGp",
     headerPicture: "img/header/header_motogp@2x.png",
     menuIcon: "img/menu/velmora_motogp.png",
     menuIconOver2x: "img/menu/velmora_motogp_over@2x.png",
-    teamPicture: "img/team/team_gp@2x.png",
-    classPicture: "img/index/motogp.png",
-    classPicture2x: "img/index/motogp@2x.png",
-    teamTile: "img/index/gp_team.png",
-    sponsorFolder: "img/sponsor/motogp/",
     accent: "rgb(255,0,0)",
     markColour: "rgb(254,0,0)",
     decoration: "img/piloti/decoro2@2x.png",
@@ -54,15 +41,9 @@ export const classTable: readonly ClassRow[] = [
     id: "2",
     catId: "150",
     hubTitle: "Moto2",
-    menuLabel: "Moto2",
     headerPicture: "img/header/moto2_bianco@2x.png",
     menuIcon: "img/menu/velmora_moto2.png",
     menuIconOver2x: "img/menu/velmora_moto2_over@2x.png",
-    teamPicture: "img/team/team_moto2@2x.png",
-    classPicture: "img/index/moto2.png",
-    classPicture2x: "img/index/moto2@2x.png",
-    teamTile: "img/index/moto2_team.png",
-    sponsorFolder: "img/sponsor/moto2/",
     accent: "rgb(254,0,0)",
     markColour: "rgb(254,0,0)",
     decoration: "img/piloti/decoro2@2x.png",
@@ -72,15 +53,9 @@ export const classTable: readonly ClassRow[] = [
     id: "3",
     catId: "187",
     hubTitle: "Moto3",
-    menuLabel: "Moto3",
     headerPicture: "img/header/moto3_bianco@2x.png",
     menuIcon: "img/menu/velmora_racing.png",
     menuIconOver2x: "img/menu/velmora_racing_over@2x.png",
-    teamPicture: "img/team/team_moto3@2x.png",
-    classPicture: "img/index/moto3.png",
-    classPicture2x: "img/index/moto3@2x.png",
-    teamTile: "img/index/moto3_ream.png",
-    sponsorFolder: "img/sponsor/moto3/",
     accent: "rgb(0,48,102)",
     markColour: "rgb(0,48,102)",
     decoration: "img/piloti/decoro3@2x.png",

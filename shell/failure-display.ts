@@ -18,6 +18,9 @@ export function showConnectionFailure(body: HTMLElement, kind: string, language:
   const text = (key: keyof typeof failureTexts) => byLanguage(failureTexts[key], language);
   const block = document.createElement("div");
   block.id = "connection-failure";
+  // Said at once, as an alert; the content it replaces is no longer awaited.
+  block.setAttribute("role", "alert");
+  body.removeAttribute("aria-busy");
   const notice = document.createElement("p");
   notice.className = "failure-notice";
   notice.append(text("unable"), document.createElement("br"), text("check"));

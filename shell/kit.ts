@@ -75,14 +75,34 @@ export function picture(
   return img;
 }
 
-/** Writes the header title: one text, or a text by the display language. */
+/** Writes the header title, which names the document too: one text, or one by the display language. */
 export function setTitle(title: Bilingual | string): void {
   const heading = document.getElementById("headerTitle");
-  if (heading) heading.textContent = typeof title === "string" ? title : byLanguage(title);
+  const text = typeof title === "string" ? title : byLanguage(title);
+  document.title = text;
+  if (heading) heading.textContent = text;
 }
 
+/** The spinner stops, and the content it stood for is no longer busy. */
 export function hideSpinner(): void {
   document.getElementById("spinner")?.setAttribute("hidden", "");
+  document.getElementById("body")?.removeAttribute("aria-busy");
+}
+
+/** Says `text` once, politely, through the frame's live region. */
+export function announce(text: string): void {
+  const live = document.getElementById("live");
+  if (live) live.textContent = text;
+}
+
+const rowWords: Record<"one" | "many", Bilingual> = {
+  one: { it: "elemento", en: "item" },
+  many: { it: "elementi", en: "items" },
+};
+
+/** Says what arrived on a list screen: its title and how many rows it holds. */
+export function announceRows(count: number): void {
+  announce(`${document.title}: ${count} ${byLanguage(rowWords[count === 1 ? "one" : "many"])}`);
 }
 
 /** The one line a screen shows when its answer holds no records ("No data", ...). */

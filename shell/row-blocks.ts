@@ -7,6 +7,7 @@ export const rowsPerBlock = 10;
 /**
  * `rows`, in order, as items of the list they go into: blocks of up to `rowsPerBlock` rows, each
  * an item that holds a list of its rows and carries their count (`--rows`) for its held height.
+ * To a screen reader the blocks are not there: the rows are the items of the one list.
  */
 export function inRowBlocks(rows: readonly HTMLLIElement[]): DocumentFragment {
   const blocks = document.createDocumentFragment();
@@ -14,8 +15,11 @@ export function inRowBlocks(rows: readonly HTMLLIElement[]): DocumentFragment {
     const part = rows.slice(start, start + rowsPerBlock);
     const block = document.createElement("li");
     block.className = "row-block";
+    block.setAttribute("role", "none");
     block.style.setProperty("--rows", String(part.length));
     const list = document.createElement("ul");
+    list.setAttribute("role", "none");
+    for (const row of part) row.setAttribute("role", "listitem");
     list.append(...part);
     block.append(list);
     blocks.append(block);

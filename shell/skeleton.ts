@@ -1,6 +1,7 @@
 // Builds every screen's document from its own content markup: one skeleton (header, body with
 // spinner, menu panel) and one set of document settings, applied at build time.
 import { highlightedIcon, type Label, menuItems, subEntries } from "../build/menu-entries.ts";
+import { classPictures } from "./class-pictures.ts";
 import { classById } from "./classes.ts";
 import { screenHref } from "./kit.ts";
 import { densitySources } from "./picture-names.ts";
@@ -115,7 +116,7 @@ export function renderMenuPanel(frame: ScreenFrame): string {
     }
     if (item.kind === "class") {
       const row = classById(item.classId);
-      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="${escapeHtml(screenHref("category_detail", { id: item.classId }))}">${menuIcon(row?.menuIcon ?? "")}<span class="menu-label">${escapeHtml(row?.menuLabel ?? "")}</span></a></li>`;
+      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="${escapeHtml(screenHref("category_detail", { id: item.classId }))}">${menuIcon(row?.menuIcon ?? "")}<span class="menu-label">${escapeHtml(classPictures[item.classId].menuLabel)}</span></a></li>`;
     }
     const subs = subEntries
       .map(
@@ -162,14 +163,24 @@ export function renderScreenDocument(
     `<body${bodyAttributes} data-screen="${screen}">`,
     `<div id="main-container">`,
     renderHeader(frame),
-    `<main id="body">${frame.spinner ? spinnerMarkup : ""}${withPictureSources(content, pictureSize)}</main>`,
+    `<main id="body"${frame.spinner ? ` aria-busy="true">${spinnerMarkup}` : ">"}${withPictureSources(content, pictureSize)}</main>`,
     frame.menuPanel ? renderMenuPanel(frame) : "",
+    // What arrives later (the content, a confirmation) is said once here, politely.
+    `<p id="live" class="live-region" aria-live="polite"></p>`,
     `</div>`,
     `</body>`,
   ].join("\n");
   // The settings go right after the character set, ahead of every script.
   const anchor = /<meta\s+charset[^>]*>/i.test(html) ? /<meta\s+charset[^>]*>/i : /<head[^>]*>/i;
-  return html
+  // A fixed title names the document too; the others are written by the screen as it starts.
+  const withTitle =
+    frame.fixedTitle === null
+      ? html
+      : html.replace(
+          /<title>[^<]*<\/title>/i,
+          () => `<title>${escapeHtml(frame.fixedTitle ?? "")}</title>`,
+        );
+  return withTitle
     .replace(anchor, (tag) => `${tag}\n${headSettings(csp)}`)
     .replace(whole, () => skeleton);
 }

@@ -1,5 +1,6 @@
 // The slide-in menu: opened by a right swipe or the menu icon, closed by a left swipe or the icon.
 // While it is closed, its panel is inert: out of the focus order and of what a screen reader reads.
+// While it is open, the content behind it is inert instead, and the panel holds the focus.
 import { type ClassRow, classById } from "./classes.ts";
 import { backKeyEvent } from "./platform/types.ts";
 import type { SubEntryScreen } from "./screens.ts";
@@ -27,6 +28,7 @@ export function wireMenu(doc: Document = document): void {
   const margin = marginAfterClose(view.matchMedia(wideWindowQuery).matches);
   let scrollBeforeOpen = 0;
   const button = doc.getElementById("menu-button");
+  const links = panel.getElementsByTagName("a");
 
   const isOpen = () => body.classList.contains("held");
   const open = () => {
@@ -41,7 +43,9 @@ export function wireMenu(doc: Document = document): void {
     view.scrollTo(0, 0);
     panel.classList.add("opened", "open");
     panel.inert = false;
+    body.inert = true;
     button?.setAttribute("aria-expanded", "true");
+    links[0]?.focus();
   };
   const close = () => {
     if (!isOpen()) return;
@@ -52,9 +56,18 @@ export function wireMenu(doc: Document = document): void {
     view.scrollTo(0, scrollBeforeOpen);
     panel.classList.remove("open");
     panel.inert = true;
+    body.inert = false;
     button?.setAttribute("aria-expanded", "false");
   };
   const toggle = () => (isOpen() ? close() : open());
+
+  // The phone's back key and Escape close an open menu, and the focus goes back to its icon.
+  doc.addEventListener(backKeyEvent, (event) => {
+    if (!isOpen()) return;
+    event.preventDefault();
+    close();
+    button?.focus();
+  });
 
   onGestures(container, { swipeRight: open, swipeLeft: close });
   // An entry opens on the touch layer's tap: the swipe that opens the menu is a fast one, after

@@ -5,6 +5,7 @@ import { founderPictures } from "../../content/founder.ts";
 import { seasons } from "../../content/history.ts";
 import { ridersByClass } from "../../content/riders.ts";
 import { logoFile, logoSize, sponsorSections } from "../../content/sponsors.ts";
+import { classPictures } from "../../shell/class-pictures.ts";
 import { classTable } from "../../shell/classes.ts";
 import { adaptiveIconForeground } from "./art/android.ts";
 import { rowBackground, trackBand } from "./art/calendar.ts";
@@ -158,7 +159,9 @@ one(`${androidRes}/drawable/splash.png`, 320, 480, () => splash(320, 480));
 // Team class screens: team pictures, riders' numbers, class decorations, riders' bikes.
 for (const row of classTable) {
   const riders = ridersByClass[row.id];
-  one(`www/${row.teamPicture}`, 720, 480, () => teamPicture(row.hubTitle, row.accent, riders));
+  one(`www/${classPictures[row.id].teamPicture}`, 720, 480, () =>
+    teamPicture(row.hubTitle, row.accent, riders),
+  );
   riders.forEach((rider, k) => {
     one(`www/${rider.number}`, 320, 160, () => riderNumber(rider.racingNumber, row.accent));
     one(`${img}/moto/${rider.bikePicture}`, 720, 400, () =>
@@ -176,8 +179,11 @@ for (const row of classTable) {
     const box = logoSize[section.layout];
     for (const key of section.entries) {
       position++;
-      one(`www/${logoFile(row.sponsorFolder, position)}`, box.width * 2, box.height * 2, () =>
-        sponsorLogo(key, box.width, box.height),
+      one(
+        `www/${logoFile(classPictures[row.id].sponsorFolder, position)}`,
+        box.width * 2,
+        box.height * 2,
+        () => sponsorLogo(key, box.width, box.height),
       );
     }
   }
