@@ -31,6 +31,10 @@ export function wireMenu(doc: Document = document): void {
   const links = panel.getElementsByTagName("a");
 
   const isOpen = () => body.classList.contains("held");
+  // What the body holds, not the body itself: the page keeps its main landmark, empty meanwhile.
+  const holdContent = (held: boolean) => {
+    for (const child of body.children) (child as HTMLElement).inert = held;
+  };
   const open = () => {
     if (isOpen()) return;
     // Hold the content where it is on the screen while the panel takes the page's flow.
@@ -43,7 +47,7 @@ export function wireMenu(doc: Document = document): void {
     view.scrollTo(0, 0);
     panel.classList.add("opened", "open");
     panel.inert = false;
-    body.inert = true;
+    holdContent(true);
     button?.setAttribute("aria-expanded", "true");
     links[0]?.focus();
   };
@@ -56,7 +60,7 @@ export function wireMenu(doc: Document = document): void {
     view.scrollTo(0, scrollBeforeOpen);
     panel.classList.remove("open");
     panel.inert = true;
-    body.inert = false;
+    holdContent(false);
     button?.setAttribute("aria-expanded", "false");
   };
   const toggle = () => (isOpen() ? close() : open());

@@ -1,6 +1,7 @@
-// Every screen, in Italian and in English, with its content shown and with the menu open, has no
-// serious or critical accessibility violation. The one rule the package settings force (the
-// viewport forbids zoom) is left out by name.
+// Every screen, in Italian and in English, with its content shown, with the menu open and (on the
+// photos screen) with a photo open, has no accessibility violation at all. Left out by name: the
+// one rule the package settings force (the viewport forbids zoom), and colour contrast on the
+// colour pairs the team's design fixes.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, swipe, test } from "./fixtures.ts";
@@ -15,16 +16,16 @@ const forcedBySettings = ["meta-viewport"];
  */
 const designedColours = ["[role=tab]", ".bike-block h2", ".own-team"];
 
-async function seriousViolations(page: Page): Promise<string[]> {
+async function violations(page: Page): Promise<string[]> {
   const everyRule = await new AxeBuilder({ page })
     .disableRules([...forcedBySettings, "color-contrast"])
     .analyze();
   const contrastCheck = new AxeBuilder({ page }).withRules(["color-contrast"]);
   for (const selector of designedColours) contrastCheck.exclude(selector);
   const contrast = await contrastCheck.analyze();
-  return [...everyRule.violations, ...contrast.violations]
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  return [...everyRule.violations, ...contrast.violations].map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+  );
 }
 
 for (const locale of ["it-IT", "en-GB"]) {
@@ -34,12 +35,17 @@ for (const locale of ["it-IT", "en-GB"]) {
       test(`${entry.screen}`, async ({ page }) => {
         await openReady(page, entry);
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
-        expect(await seriousViolations(page), "with its content shown").toEqual([]);
+        expect(await violations(page), "with its content shown").toEqual([]);
+        if (entry.screen === "gallery_detail") {
+          await page.locator(".photo-cell").first().tap();
+          await expect(page.locator("#photo_viewer .viewer-photo")).toBeVisible();
+          expect(await violations(page), "with a photo open").toEqual([]);
+        }
         if ((await page.locator("#slide-in").count()) === 0) return;
         // Low on the screen, clear of the form fields that take touches themselves.
         await swipe(page, "right", { y: 720 });
         await expect(page.locator("#body.held")).toHaveCount(1);
-        expect(await seriousViolations(page), "with the menu open").toEqual([]);
+        expect(await violations(page), "with the menu open").toEqual([]);
       });
     }
   });
@@ -88,7 +94,7 @@ test.describe("what a finger opens, a key or a screen reader opens too", () => {
     {
       label: "a calendar row opens its track",
       screen: "calendar",
-      control: ".track_item >> nth=1",
+      control: ".track-link >> nth=1",
       act: "activate",
       outcome: { url: /track\.html\?trackId=\d+&picture=2$/ },
     },
@@ -102,7 +108,7 @@ test.describe("what a finger opens, a key or a screen reader opens too", () => {
     {
       label: "an album row opens its photos",
       screen: "gallery",
-      control: ".gallery_item >> nth=0",
+      control: ".album-link >> nth=0",
       act: "activate",
       outcome: { url: /gallery_detail\.html\?trackId=\d+&catId=150$/ },
     },

@@ -87,7 +87,8 @@ test.describe("calendar rows", () => {
     await expect(look.locator(".track-date")).toHaveCSS("color", "rgb(27, 47, 105)");
     await expect(look.locator(".track-date")).toHaveCSS("font-weight", "700");
     await expect(look.locator(".track-name")).toHaveCSS("color", "rgb(27, 47, 105)");
-    await expect(look.locator(".track-place")).toHaveCSS("color", "rgb(128, 128, 128)");
+    // A grey that reads at 4.5 : 1 over the row backgrounds.
+    await expect(look.locator(".track-place")).toHaveCSS("color", "rgb(89, 89, 89)");
     await expect(page.locator("#spinner")).toBeHidden();
     await expect(page.locator("#track_list .empty-line")).toHaveCount(0);
     expect(errors).toEqual([]);
