@@ -197,3 +197,94 @@ test.describe("what a finger opens, a key or a screen reader opens too", () => {
     );
   });
 });
+
+test.describe("what arrives is said once, through the frame's one polite live region", () => {
+  const live = "#live[aria-live=polite]";
+
+  for (const { locale, calendar, sent } of [
+    { locale: "it-IT", calendar: "Calendario", sent: "Messaggio Inviato" },
+    { locale: "en-GB", calendar: "Calendar", sent: "Message send" },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test("a list: busy while the spinner turns, then its title and its count of rows", async ({
+        page,
+      }) => {
+        let release = () => {};
+        const released = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(/\/api\/.*\/locations$/, async (route) => {
+          await released;
+          await route.continue();
+        });
+        await page.goto("calendar.html");
+        await expect(page.locator("#spinner")).toBeVisible();
+        await expect(page.locator("#body")).toHaveAttribute("aria-busy", "true");
+        await expect(page.locator("[aria-live]")).toHaveCount(1);
+        await expect(page.locator(live)).toHaveText("");
+        release();
+        await expect(page.locator(".track_item").first()).toBeVisible();
+        const rows = await page.locator(".track_item").count();
+        await expect(page.locator(live)).toHaveText(
+          `${calendar}: ${rows} ${locale === "it-IT" ? "elementi" : "items"}`,
+        );
+        await expect(page.locator("#body")).not.toHaveAttribute("aria-busy", /./);
+        // The list is one list of all its rows, its blocks left out.
+        const content = page.locator("#body");
+        await expect(content.getByRole("list")).toHaveCount(1);
+        await expect(content.getByRole("list").getByRole("listitem")).toHaveCount(rows);
+        expect(await page.title()).toBe(calendar);
+      });
+
+      test('the contact form: "sent" takes the focus and is said; a failure is said', async ({
+        page,
+      }) => {
+        page.on("dialog", (dialog) => void dialog.accept());
+        let status = 503;
+        await page.route(/\/api\/.*\/contact$/, (route) =>
+          route.fulfill({ status, contentType: "text/plain", body: "" }),
+        );
+        await page.goto("contact.html");
+        await page.locator("#label_name:not(:empty)").waitFor();
+        await page.locator("#name").fill("Giulia");
+        await page.locator("#surname").fill("Ferri");
+        await page.locator("#mail").fill("giulia.ferri@example.it");
+        await page.locator("#contact_message").fill("Forza");
+        await page.locator("#send").focus();
+        await page.keyboard.press("Enter");
+        await expect(page.locator(live)).toHaveText("error");
+        await expect(page.locator("#send")).toBeVisible();
+        status = 200;
+        await page.keyboard.press("Enter");
+        await expect(page.locator(".contact-sent")).toBeFocused();
+        await expect(page.locator(live)).toHaveText(sent);
+      });
+
+      test("the home screen's failure display is an alert, and nothing is busy any more", async ({
+        page,
+      }) => {
+        await page.route(/\/api\/.*\/welcome$/, (route) =>
+          route.fulfill({ status: 503, body: "down" }),
+        );
+        await page.goto("index.html");
+        await expect(page.getByRole("alert")).toContainText(
+          locale === "it-IT"
+            ? "Impossibile collegarsi al server."
+            : "Unable to connect to the server.",
+        );
+        await expect(page.locator("#body")).not.toHaveAttribute("aria-busy", /./);
+      });
+    });
+  }
+
+  test("a screen of one record says its first line: the home screen its next race", async ({
+    page,
+  }) => {
+    await page.goto("index.html");
+    const name = await page.locator("#ChallengeData").textContent();
+    await expect(page.locator("#data")).toBeVisible();
+    await expect(page.locator(live)).toHaveText(`Next Race: ${name}`);
+  });
+});
