@@ -75,11 +75,14 @@ export function picture(
   return img;
 }
 
-/** Writes the header title, which names the document too: one text, or one by the display language. */
+/**
+ * Writes the header title, which names the document too (an empty one leaves the document's
+ * name as it was): one text, or one by the display language.
+ */
 export function setTitle(title: Bilingual | string): void {
   const heading = document.getElementById("headerTitle");
   const text = typeof title === "string" ? title : byLanguage(title);
-  document.title = text;
+  if (text) document.title = text;
   if (heading) heading.textContent = text;
 }
 

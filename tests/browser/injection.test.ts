@@ -87,7 +87,10 @@ async function expectInert(page: Page, seen: Watch, address: string): Promise<vo
   expect(new URL(page.url()).pathname, "still on the screen").toBe(
     new URL(address, page.url()).pathname,
   );
-  expect(await page.title()).toBe("Velmora Racing");
+  // The document is named as its header, as text; before the header has a title, as the app.
+  const heading = (await page.locator("#headerTitle").textContent()) ?? "";
+  const named = heading.replace(/[\t\n\f\r ]+/g, " ").trim();
+  expect(await page.title()).toBe(heading === "" ? "Velmora Racing" : named);
 }
 
 const readsContent = (entry: CatalogueEntry) => entry.resources.length > 0;

@@ -307,6 +307,7 @@ test("bad records keep their places, show what they can, as text, and never thro
     red,
     "white",
   ]);
-  await expect(page).toHaveTitle("Velmora Racing");
+  // Named as its header, and by nothing an answer holds.
+  await expect(page).toHaveTitle("Ranking");
   expect(errors).toEqual([]);
 });

@@ -244,6 +244,7 @@ test("bad records show what they can, as text, and never throw", async ({ page }
     [],
   );
   await expect(page).toHaveURL(/\/result\.html\?id=3$/);
-  await expect(page).toHaveTitle("Velmora Racing");
+  // Named as its header, and by nothing an answer holds.
+  await expect(page).toHaveTitle("Results");
   expect(errors).toEqual([]);
 });

@@ -136,7 +136,8 @@ for (const { locale, title, firstLabel, italian } of [
             expect(attribute).toMatch(/^a\[href=https:\/\/www\.(velmoraracing|instagram)\.com/);
           }
         }
-        expect(await page.title()).toBe("Velmora Racing");
+        // Named as its header, and by nothing a biography holds.
+        expect(await page.title()).toBe(title);
         await expect(page.locator("body")).toBeVisible();
       }
       expect(errors).toEqual([]);
