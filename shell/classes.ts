@@ -12,8 +12,6 @@ export interface ClassRow {
   hubTitle: string;
   /** Shown in the header's class picture slot. */
   headerPicture: string;
-  /** Plain form, as the menu panel names it. */
-  menuIcon: string;
   /** Highlighted form in high density, set by the class screens. */
   menuIconOver2x: string;
   accent: string;
@@ -30,7 +28,6 @@ export const classTable: readonly ClassRow[] = [
     catId: "2",
     hubTitle: "MotoGP",
     headerPicture: "img/header/header_motogp@2x.png",
-    menuIcon: "img/menu/velmora_motogp.png",
     menuIconOver2x: "img/menu/velmora_motogp_over@2x.png",
     accent: "rgb(255,0,0)",
     markColour: "rgb(254,0,0)",
@@ -42,7 +39,6 @@ export const classTable: readonly ClassRow[] = [
     catId: "150",
     hubTitle: "Moto2",
     headerPicture: "img/header/moto2_bianco@2x.png",
-    menuIcon: "img/menu/velmora_moto2.png",
     menuIconOver2x: "img/menu/velmora_moto2_over@2x.png",
     accent: "rgb(254,0,0)",
     markColour: "rgb(254,0,0)",
@@ -54,7 +50,6 @@ export const classTable: readonly ClassRow[] = [
     catId: "187",
     hubTitle: "Moto3",
     headerPicture: "img/header/moto3_bianco@2x.png",
-    menuIcon: "img/menu/velmora_racing.png",
     menuIconOver2x: "img/menu/velmora_racing_over@2x.png",
     accent: "rgb(0,48,102)",
     markColour: "rgb(0,48,102)",

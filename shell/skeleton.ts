@@ -2,7 +2,6 @@
 // spinner, menu panel) and one set of document settings, applied at build time.
 import { highlightedIcon, type Label, menuItems, subEntries } from "../build/menu-entries.ts";
 import { classPictures } from "./class-pictures.ts";
-import { classById } from "./classes.ts";
 import { screenHref } from "./kit.ts";
 import { densitySources } from "./picture-names.ts";
 import { isScreenName, type ScreenFrame, screenFrames } from "./screens.ts";
@@ -115,8 +114,8 @@ export function renderMenuPanel(frame: ScreenFrame): string {
       return `<li class="menu-item${marked ? " marked" : ""}" data-entry="${item.key}"><a class="menu-link" href="${escapeHtml(screenHref(item.screen, {}))}">${menuIcon(icon)}${labelSlot(item.label)}</a></li>`;
     }
     if (item.kind === "class") {
-      const row = classById(item.classId);
-      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="${escapeHtml(screenHref("category_detail", { id: item.classId }))}">${menuIcon(row?.menuIcon ?? "")}<span class="menu-label">${escapeHtml(classPictures[item.classId].menuLabel)}</span></a></li>`;
+      const row = classPictures[item.classId];
+      return `<li class="menu-item menu-class" data-class="${item.classId}"><a class="menu-link" href="${escapeHtml(screenHref("category_detail", { id: item.classId }))}">${menuIcon(row.menuIcon)}<span class="menu-label">${escapeHtml(row.menuLabel)}</span></a></li>`;
     }
     const subs = subEntries
       .map(
