@@ -65,23 +65,18 @@ export function wireMenu(doc: Document = document): void {
   };
   const toggle = () => (isOpen() ? close() : open());
 
-  // The phone's back key and Escape close an open menu, and the focus goes back to its icon.
-  doc.addEventListener(backKeyEvent, (event) => {
-    if (!isOpen()) return;
-    event.preventDefault();
-    close();
-    button?.focus();
-  });
-
   onGestures(container, { swipeRight: open, swipeLeft: close });
   // An entry opens on the touch layer's tap: the swipe that opens the menu is a fast one, after
   // which the browser drops the click of the next tap.
   openLinksOnTap(container, "#slide-in a");
   if (button) onGestures(button, { touchEnd: toggle });
-  // The phone's back key closes the open menu, and goes no further.
+  // The phone's back key (and Escape) closes the open menu, and goes no further; the focus goes
+  // back to the menu icon.
   doc.addEventListener(backKeyEvent, (event) => {
-    if (isOpen()) event.preventDefault();
+    if (!isOpen()) return;
+    event.preventDefault();
     close();
+    button?.focus();
   });
 }
 
