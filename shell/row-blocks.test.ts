@@ -37,3 +37,13 @@ describe("blocks of a long list", () => {
     },
   );
 });
+
+describe("to a screen reader, one list", () => {
+  it("leaves the blocks and their lists out, and keeps every row an item", () => {
+    const blocks = Array.from(inRowBlocks(rows(23)).children) as HTMLElement[];
+    const wrappers = blocks.flatMap((block) => [block, block.firstElementChild]);
+    expect(wrappers.every((wrapper) => wrapper?.getAttribute("role") === "none")).toBe(true);
+    const items = blocks.flatMap((block) => Array.from(block.querySelectorAll("li")));
+    expect(items.map((item) => item.getAttribute("role"))).toEqual(Array(23).fill("listitem"));
+  });
+});
