@@ -6,7 +6,7 @@ import { fixedAddressChunk } from "./build/by-address-plugin.ts";
 import { devFixedAddresses } from "./build/dev-server.ts";
 import { screenStart } from "./build/screen-start.ts";
 import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
-import { keysFile, phonePlatformFile, richTextFile } from "./shell/by-address.ts";
+import { keysFile, phonePlatformFile, purifierFile, richTextFile } from "./shell/by-address.ts";
 import { highDensityAddress } from "./shell/picture-names.ts";
 import { isScreenName, screenFrames } from "./shell/screens.ts";
 import {
@@ -88,7 +88,7 @@ export default defineConfig(({ command }) => {
   // Each screen is bundled on its own: its one script holds exactly the shell code it uses, with
   // no chunk shared with other screens (and no code only they need), so a screen's first paint
   // waits for one script and one style sheet. The files loaded by address (the phone's side of
-  // the platform, the rich-text sanitiser, the keys) are built first and apart, each on its own.
+  // the platform, the rich-text sanitiser, the keys, DOMPurify) are built first and apart, each on its own.
   const byAddress: Record<string, { module: string; file: string }> = {
     phone_platform: {
       module: resolve(import.meta.dirname, "shell/platform/native.ts"),
@@ -96,6 +96,7 @@ export default defineConfig(({ command }) => {
     },
     rich_text: { module: resolve(import.meta.dirname, "shell/rich-text.ts"), file: richTextFile },
     keys: { module: resolve(import.meta.dirname, "shell/keys.ts"), file: keysFile },
+    purifier: { module: resolve(import.meta.dirname, "shell/purifier.ts"), file: purifierFile },
   };
   const manifestOf = (name: string) => `.vite/manifest-${name}.json`;
   const order = [...Object.keys(byAddress), ...screens];

@@ -5,6 +5,8 @@
 export const phonePlatformFile = "assets/phone-platform.js";
 /** The rich-text sanitiser, loaded by the riders screen alone. */
 export const richTextFile = "assets/rich-text.js";
+/** DOMPurify, loaded by the rich-text sanitiser only where the browser has no sanitiser of its own. */
+export const purifierFile = "assets/purifier.js";
 
 /** What the keys do beyond the browser's own, loaded with the first key pressed. */
 export const keysFile = "assets/keys.js";

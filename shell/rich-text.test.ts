@@ -34,5 +34,12 @@ describe("rich text's last check", () => {
       richTextNodes("<p>a</p><img src=x onerror=alert(1)>", failingOpen as never).childNodes,
     ).toHaveLength(0);
     expect(richTextNodes("<p>a</p>", failingOpen as never).textContent).toBe("a");
+    const throwing = {
+      isSupported: true,
+      sanitize: () => {
+        throw new TypeError("refused");
+      },
+    };
+    expect(richTextNodes("<p>a</p>", throwing).childNodes).toHaveLength(0);
   });
 });

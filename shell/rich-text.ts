@@ -1,50 +1,112 @@
-// Rich text from the content API (a rider's biography) as inert nodes, through DOMPurify with a
-// short allow-list and a last check of our own. Built as a file of its own (see by-address.ts):
-// only the screen that shows rich text loads it, and only beside its request.
-import DOMPurify from "dompurify";
-import { isOutsideAddress } from "./addresses.ts";
+// Rich text from the content API (a rider's biography) as inert nodes, through the browser's own
+// sanitiser with a short allow-list and a last check of our own. Where the web view has no
+// sanitiser of its own, DOMPurify with the same allow-list (purifier.ts) is loaded by address in
+// its place. Built as a file of its own (see by-address.ts): only the screen that shows rich text
+// loads it, and only beside its request.
+import { loadByAddress, purifierFile } from "./by-address.ts";
+import { allowedTags, isWebLink, onlyAllowed, type Sanitiser } from "./rich-text-rules.ts";
+
+export { onlyAllowed, type Sanitiser };
 
 /**
- * Paragraphs and the other blocks a web editor writes (so that their texts keep their own lines),
- * line breaks, bold, italic, lists and web links.
+ * Elements whose text stays when the element goes, as DOMPurify keeps it: the browser's
+ * sanitiser drops an element off its list with all it holds, these it replaces by what they
+ * hold. Scripts, styles, templates, frames, media, SVG and MathML go with their content.
  */
-const rules = {
-  ALLOWED_TAGS: [
-    ...["p", "div", "blockquote", "h1", "h2", "h3", "h4", "h5", "h6", "br"],
-    ...["b", "strong", "i", "em", "ul", "ol", "li", "a"],
-  ],
-  ALLOWED_ATTR: ["href"],
-  // The sanitiser keeps data-* and aria-* beside the list unless told not to; our last check
-  // would then reject the whole text over an editor's harmless attribute.
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  RETURN_DOM_FRAGMENT: true as const,
+const unwrapped = (
+  "abbr acronym address article aside bdi bdo big blink button caption center cite code " +
+  "content data datalist dd del details dfn dialog dir dl dt fieldset figcaption figure font " +
+  "footer form header hgroup ins kbd label legend listing main map mark marquee menu meter " +
+  "nav nobr object optgroup option output picture pre progress q rb rp rt rtc ruby s samp search " +
+  "section select shadow slot small span strike sub summary sup table tbody td textarea tfoot th " +
+  "time tr tt u var"
+).split(" ");
+
+interface SanitizerConfig {
+  elements: readonly string[];
+  replaceWithChildrenElements: readonly string[];
+  attributes: readonly string[];
+  comments: boolean;
+  dataAttributes: boolean;
+}
+type ParseHtml = (html: string, options: { sanitizer: SanitizerConfig }) => Document;
+
+/**
+ * The HTML Sanitizer API's `Document.parseHTML` with a configuration (`Sanitizer.get` tells the
+ * current API from an early draft's). It parses a whole document, as DOMPurify does, so that
+ * both read a text alike (what goes into the head, how deep elements nest).
+ */
+function browserParseHtml(): ParseHtml | null {
+  const parse = (globalThis as { Document?: { parseHTML?: ParseHtml } }).Document?.parseHTML;
+  const sanitizer = (globalThis as { Sanitizer?: { prototype: { get?: unknown } } }).Sanitizer;
+  return typeof parse === "function" && typeof sanitizer?.prototype.get === "function"
+    ? parse
+    : null;
+}
+
+const parseHtml = browserParseHtml();
+
+const config: SanitizerConfig = {
+  // The document's own frame stays, so that its body is there to read.
+  elements: ["html", "head", "body", ...allowedTags],
+  replaceWithChildrenElements: unwrapped,
+  // On every element, as DOMPurify's list has it: the last check then refuses an address anywhere
+  // but on a link, as it does there.
+  attributes: ["href"],
+  comments: false,
+  dataAttributes: false,
 };
 
-const allowedTags = new Set<string>(rules.ALLOWED_TAGS);
-
-export type Sanitiser = Pick<typeof DOMPurify, "isSupported" | "sanitize">;
-
-/** Every element on the allow-list, and no attribute but a link's http or https address. */
-export function onlyAllowed(root: DocumentFragment): boolean {
-  for (const node of root.querySelectorAll("*")) {
-    if (!allowedTags.has(node.localName)) return false;
-    for (const attribute of node.attributes) {
-      const link = node.localName === "a" && attribute.name === "href";
-      if (!link || !isOutsideAddress(attribute.value)) return false;
+/** The browser's own sanitiser with our allow-list; null where the web view has none. */
+export const browserSanitiser: Sanitiser | null = parseHtml && {
+  isSupported: true,
+  sanitize(text) {
+    const { body } = parseHtml.call(Document, text, { sanitizer: config });
+    // As DOMPurify does: a link's address trimmed, and kept only when it is a web address.
+    for (const node of body.querySelectorAll("[href]")) {
+      const address = (node.getAttribute("href") ?? "").trim();
+      if (isWebLink(address)) node.setAttribute("href", address);
+      else node.removeAttribute("href");
     }
+    const fragment = document.createDocumentFragment();
+    // The whitespace a text starts with goes before the document's head: DOMPurify puts it back.
+    const lead = /^[\r\n\t ]+/.exec(text)?.[0];
+    if (lead) fragment.append(lead);
+    fragment.append(...body.childNodes);
+    return fragment;
+  },
+};
+
+type Purifier = typeof import("./purifier.ts");
+
+async function purifierOrNone(): Promise<Sanitiser | null> {
+  try {
+    return (await loadByAddress<Purifier>(purifierFile)).purifier;
+  } catch {
+    return null;
   }
-  return true;
 }
+
+/** The browser's sanitiser where there is one; else DOMPurify, loaded now; else none. */
+const chosen = browserSanitiser ?? (await purifierOrNone());
+
+const none: Sanitiser = { isSupported: false, sanitize: () => null };
 
 /**
  * The text as inert nodes: markup outside the allow-list, scripts, handlers and styles are
- * dropped. Should the sanitiser be unsupported or let anything else through, nothing is shown.
+ * dropped. Should no sanitiser work or one let anything else through, nothing is shown.
  */
-export function richTextNodes(text: string, sanitiser: Sanitiser = DOMPurify): DocumentFragment {
+export function richTextNodes(
+  text: string,
+  sanitiser: Sanitiser = chosen ?? none,
+): DocumentFragment {
   const nothing = document.createDocumentFragment();
   if (!sanitiser.isSupported || text === "") return nothing;
-  const fragment: unknown = sanitiser.sanitize(text, rules);
+  let fragment: unknown;
+  try {
+    fragment = sanitiser.sanitize(text);
+  } catch {
+    return nothing;
+  }
   return fragment instanceof DocumentFragment && onlyAllowed(fragment) ? fragment : nothing;
 }

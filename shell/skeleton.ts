@@ -4,6 +4,7 @@ import { highlightedIcon, type Label, menuItems, subEntries } from "../build/men
 import { classPictures } from "./class-pictures.ts";
 import { screenHref } from "./kit.ts";
 import { densitySources } from "./picture-names.ts";
+import { richTextPolicy } from "./rich-text-rules.ts";
 import { isScreenName, type ScreenFrame, screenFrames } from "./screens.ts";
 
 const escapeMap: Record<string, string> = {
@@ -31,6 +32,11 @@ export function contentSecurityPolicy(contentApiOrigin: string): string {
     "base-uri 'none'",
     "form-action 'none'",
     "object-src 'none'",
+    // Every HTML and script sink takes only a value of a named policy, and the one policy is the
+    // rich text's (DOMPurify's parse, where the browser has no sanitiser of its own): markup
+    // written into the page any other way throws.
+    "require-trusted-types-for 'script'",
+    `trusted-types ${richTextPolicy}`,
   ].join("; ");
 }
 

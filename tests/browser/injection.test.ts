@@ -155,8 +155,33 @@ test.describe("the content security policy of every document", () => {
             .querySelector('meta[http-equiv="Content-Security-Policy"]')
             ?.getAttribute("content") ?? "";
         const script = document.createElement("script");
-        script.textContent = "window.__injected = 1";
+        const refused: string[] = [];
+        const attempt = (sink: string, write: () => void) => {
+          try {
+            write();
+          } catch (error) {
+            if (error instanceof TypeError) refused.push(sink);
+          }
+        };
+        // Trusted Types refuse a plain string at every HTML and script sink.
+        attempt("script text", () => {
+          script.textContent = "window.__injected = 1";
+        });
         document.body.append(script);
+        const holder = document.createElement("div");
+        attempt("innerHTML", () => {
+          holder.innerHTML = "<b>x</b>";
+        });
+        attempt("insertAdjacentHTML", () => {
+          holder.insertAdjacentHTML("beforeend", "<b>x</b>");
+        });
+        attempt("another policy", () => {
+          (
+            window as unknown as {
+              trustedTypes: { createPolicy(name: string, rules: object): void };
+            }
+          ).trustedTypes.createPolicy("other", { createHTML: (text: string) => text });
+        });
         const elsewhere = await fetch("http://localhost:1/elsewhere").then(
           () => "reached",
           () => "blocked",
@@ -182,13 +207,27 @@ test.describe("the content security policy of every document", () => {
               }),
           ),
         );
-        return { policy, ran: w.__injected !== undefined, elsewhere, inline };
+        return {
+          policy,
+          ran: w.__injected !== undefined,
+          elsewhere,
+          inline,
+          refused,
+          written: holder.childNodes.length,
+        };
       });
       expect(outcome.policy).toContain("script-src 'self'");
       expect(outcome.policy).toContain("object-src 'none'");
       expect(outcome.ran).toBe(false);
       expect(outcome.elsewhere).toBe("blocked");
       expect(outcome.inline).toEqual(["blocked", "blocked"]);
+      expect(outcome.refused).toEqual([
+        "script text",
+        "innerHTML",
+        "insertAdjacentHTML",
+        "another policy",
+      ]);
+      expect(outcome.written).toBe(0);
     });
   }
 });
