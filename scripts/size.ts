@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { seasonTextsFile } from "../content/history.ts";
-import { keysFile, phonePlatformFile, richTextFile } from "../shell/by-address.ts";
+import { keysFile, phonePlatformFile, purifierFile, richTextFile } from "../shell/by-address.ts";
 import { buildApp } from "./build-app.ts";
 import { chunksOf, importClosure, readManifest, screenEntries } from "./build-manifest.ts";
 import { codeFromSources, isShellSource } from "./source-share.ts";
@@ -87,6 +87,7 @@ const loadedByAddress = [
   { file: phonePlatformFile, what: "the phone's side of the platform, in the phone app only" },
   { file: richTextFile, what: "the rich-text sanitiser" },
   { file: keysFile, what: "what the keys do beyond the browser's own, with the first key pressed" },
+  { file: purifierFile, what: "DOMPurify, where the browser has no sanitiser of its own" },
   { file: seasonTextsFile("it"), what: "the history's texts in Italian, as data" },
   { file: seasonTextsFile("en"), what: "the history's texts in English, as data" },
 ];
@@ -119,6 +120,31 @@ for (const { file, what } of loadedByAddress) {
   const users = screensNaming.get(file) ?? [];
   const by = users.length === entries.length ? "every screen" : users.join(", ") || "no screen";
   console.log(`  ${file} (${what}): ${kb(sizes(file).gzip)}, by ${by}`);
+}
+
+// The riders screen with each sanitiser path: its own bundle and CSS, the rich-text file, and
+// DOMPurify where the browser has no sanitiser of its own.
+const riders = entries.find(([key]) => key === "racer.html");
+if (riders) {
+  const chunks = chunksOf(manifest, riders[0]);
+  const own = chunks.reduce((total, chunk) => total + sizes(chunk.file).gzip, 0);
+  const css = chunks
+    .flatMap((chunk) => chunk.css ?? [])
+    .reduce((total, file) => total + sizes(file).gzip, 0);
+  const richText = sizes(richTextFile).gzip;
+  const purifier = sizes(purifierFile).gzip;
+  console.log("\nthe riders screen with each sanitiser path (gzipped; JS, and JS + CSS):");
+  console.log(
+    `  the browser's own: ${kb(own + richText)}, ${kb(own + richText + css)} (${kb(own)} screen + ${kb(richText)} ${richTextFile})`,
+  );
+  console.log(
+    `  DOMPurify:         ${kb(own + richText + purifier)}, ${kb(own + richText + purifier + css)} (the above + ${kb(purifier)} ${purifierFile})`,
+  );
+  console.log(`  the screen's own bundle: ${own} bytes, ${screenJsBudget - own} under its budget`);
+  if (screensNaming.get(purifierFile)?.length) {
+    console.error(`DOMPurify is named by ${screensNaming.get(purifierFile)?.join(", ")}`);
+    failed = true;
+  }
 }
 
 const within = largestShell.gzip <= shellBudget;

@@ -317,18 +317,28 @@ test("the content security policy lets requests reach only the content API", asy
     );
     const api = await attempt(`${location.origin}/api/none/v1/en/welcome`);
     const elsewhere = await attempt("http://localhost:1/elsewhere");
+    // A script's text set as a plain string is refused outright; one added as a text node is
+    // stopped when it would run.
     const script = document.createElement("script");
-    script.textContent = "window.injected = true";
+    let refused = false;
+    try {
+      script.textContent = "window.injected = true";
+    } catch (error) {
+      refused = error instanceof TypeError;
+    }
+    script.append(document.createTextNode("window.injected = true"));
     document.body.append(script);
     // The violations' events are queued by now: a frame and a task later they have all come.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return { api, elsewhere, injected: "injected" in window, violations };
+    return { api, elsewhere, refused, injected: "injected" in window, violations };
   });
   expect(outcome).toEqual({
     api: "reached",
     elsewhere: "blocked",
+    refused: true,
     injected: false,
-    violations: ["connect-src", "script-src-elem"],
+    // Trusted Types stop both scripts before the script rule is reached.
+    violations: ["connect-src", "require-trusted-types-for", "require-trusted-types-for"],
   });
 });
 
