@@ -1,11 +1,13 @@
 // `npm run bench`: builds the app, serves it with the local content API, and loads every screen
-// in headless Chromium at a 4× slower CPU, several times each, beside a bare reference page
-// loaded in the same run. Reports bytes, picture requests, timings, layout shift and long tasks
-// against the budgets, and the long-list runs.
+// in headless Chromium at a 4× slower CPU, several times each, beside its markup reference (the
+// screen's own document without its code) and a bare page, loaded in the same run. Reports bytes,
+// picture requests, timings, layout shift and long tasks against the budgets, and the long-list
+// runs. The timings' budgets are against the markup reference: what the code adds to what the
+// screen shows.
 //   npm run bench -- [--runs N] [--screens a,b] [--no-scaling] [--strict] [--lighthouse]
-//                    [--markup-reference]
+// (`--markup-reference` is still taken: the reference is measured on every run now.)
 // BENCH_PORT sets the port of its server (4818).
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -15,6 +17,7 @@ import { startContentApi } from "../content-api/server.ts";
 import { barePageFile, barePageHtml, bareQuery } from "./bench/bare-page.ts";
 import { type LoadOptions, loadOnce } from "./bench/load.ts";
 import {
+  captureFinal,
   captureMarkup,
   markupReferenceFiles,
   markupReferenceHtml,
@@ -128,36 +131,51 @@ function bareOptions(
 }
 
 /**
- * With --markup-reference: a page of the screen's own document and none of its code (see
- * markup-reference.ts), written beside the app under `name`, and a load of it as `page` is loaded.
+ * A page of the screen's own document and none of its code (see markup-reference.ts), written
+ * beside the app under `name`, and a load of it as `page` is loaded. A screen without a request
+ * is matched by its final document; where it waits, by its document as served, which waits and
+ * then puts the final content in.
  */
 async function markupReference(
   browser: Browser,
   name: string,
   page: LoadOptions,
   plan: ScreenPlan,
-): Promise<((waits: boolean) => LoadOptions) | undefined> {
-  if (!args["markup-reference"] || plan.resource === null) return undefined;
-  const { waiting, content } = await captureMarkup(browser, page.url, page.answer);
+): Promise<(waits: boolean) => LoadOptions> {
   const files = markupReferenceFiles(name);
+  const load = { ...page, url: `${origin}/${files.page}` };
+  if (plan.resource === null) {
+    const final = await captureFinal(browser, page.url);
+    const served = readFileSync(join(outDir, `${plan.screen}.html`), "utf8");
+    return (waits) => {
+      writeFileSync(
+        join(outDir, files.page),
+        waits
+          ? markupReferenceHtml(served, files.script)
+          : markupReferenceHtml(final.waiting, null),
+      );
+      if (waits)
+        writeFileSync(join(outDir, files.script), markupReferenceScript(null, final.content, true));
+      return load;
+    };
+  }
+  const { waiting, content } = await captureMarkup(browser, page.url, page.answer);
   writeFileSync(join(outDir, files.page), markupReferenceHtml(waiting, files.script));
+  const address = `${apiBase}/${plan.resource}`;
   return (waits) => {
-    writeFileSync(
-      join(outDir, files.script),
-      markupReferenceScript(`${apiBase}/${plan.resource}`, content, waits),
-    );
-    return { ...page, url: `${origin}/${files.page}` };
+    writeFileSync(join(outDir, files.script), markupReferenceScript(address, content, waits));
+    return load;
   };
 }
 
 interface Measured {
   page: PageFigures;
   bare: PageFigures;
-  reference?: PageFigures;
+  reference: PageFigures;
 }
 
 /**
- * `runs` loads of the page, of the bare page (and of the markup reference), one after the other,
+ * `runs` loads of the page, of the bare page and of the markup reference, one after the other,
  * so that all see the same machine. The references wait before their request only if the page's
  * first load did.
  */
@@ -165,7 +183,7 @@ async function measureBeside(
   browser: Browser,
   page: LoadOptions,
   bareFor: (waits: boolean) => LoadOptions,
-  referenceFor?: (waits: boolean) => LoadOptions,
+  referenceFor: (waits: boolean) => LoadOptions,
 ): Promise<Measured> {
   const pageLoads: LoadFigures[] = [];
   const bareLoads: LoadFigures[] = [];
@@ -177,18 +195,16 @@ async function measureBeside(
     pageLoads.push(figures);
     bare ??= bareFor(figures.waitStart !== null);
     bareLoads.push(figuresOf(await loadOnce(browser, bare)));
-    if (referenceFor) {
-      if (!reference) {
-        reference = referenceFor(figures.waitStart !== null);
-        await loadOnce(browser, reference); // unrecorded, as every page's first load
-      }
-      referenceLoads.push(figuresOf(await loadOnce(browser, reference)));
+    if (!reference) {
+      reference = referenceFor(figures.waitStart !== null);
+      await loadOnce(browser, reference); // unrecorded, as every page's first load
     }
+    referenceLoads.push(figuresOf(await loadOnce(browser, reference)));
   }
   return {
     page: summarise(pageLoads),
     bare: summarise(bareLoads),
-    ...(referenceFor ? { reference: summarise(referenceLoads) } : {}),
+    reference: summarise(referenceLoads),
   };
 }
 
@@ -200,7 +216,7 @@ let failed = false;
 try {
   const ids = await sampleIds();
   console.log(
-    `bench: ${screens.length} screens, ${runs} loads each at ${cpuSlowdown}× CPU slowdown, 360 px wide, beside the bare page\n`,
+    `bench: ${screens.length} screens, ${runs} loads each at ${cpuSlowdown}× CPU slowdown, 360 px wide, beside each screen's markup reference and the bare page\n`,
   );
   // A fresh browser's first loads are slow (its caches are cold): the first screen measured
   // would carry that alone. One unrecorded load of the bare page and of each screen first.
@@ -243,7 +259,7 @@ try {
       dense,
       plain,
       bare,
-      ...(reference ? { reference } : {}),
+      reference,
     };
     screenResults.push(result);
     console.log(`  ${address}: measured`);
@@ -269,7 +285,7 @@ try {
         rows: scaling.rows,
         page,
         bare,
-        ...(reference ? { reference } : {}),
+        reference,
       });
       console.log(`  ${scaling.label}: measured`);
     }
@@ -286,7 +302,7 @@ try {
   }
   if (scalingResults.length > 0) console.log(`\n${scalingTable(scalingResults)}`);
   console.log(`\n${budgetLines}`);
-  if (args["markup-reference"]) console.log(referenceLine);
+  console.log(referenceLine);
 
   const over = [
     ...screenResults.flatMap((result) =>

@@ -37,4 +37,20 @@ describe("the markup reference", () => {
     expect(asked).toEqual(["http://api/locations"]);
     expect(document.getElementById("body")?.innerHTML).toBe(content);
   });
+
+  it("on a screen without a request, asks for nothing and puts the content in", async () => {
+    document.body.innerHTML = '<main id="body"><div id="spinner"></div></main>';
+    const asked: string[] = [];
+    const fetch = async (address: string) => asked.push(address);
+    new Function("fetch", markupReferenceScript(null, "<p>logos</p>", false))(fetch);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
+    expect(document.getElementById("body")?.innerHTML).toBe("<p>logos</p>");
+  });
+
+  it("without a script of its own is the document alone", () => {
+    const html = markupReferenceHtml(waiting, null);
+    expect(html.match(/<script\b/g)).toBeNull();
+    expect(html).toContain('href="./assets/calendar-3.css"');
+  });
 });

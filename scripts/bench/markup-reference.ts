@@ -3,7 +3,10 @@
 // waits as the bare page does, makes the same request, and then puts the screen's final content
 // in with one `innerHTML`. What a screen costs beyond this page is the cost of its code; what
 // this page costs beyond the bare page is the cost of what the screen shows.
+// A screen without a request is matched by its final document, loaded as it is (or, where the
+// screen waits, its document as served, which waits and then puts the final content in).
 import type { Browser } from "@playwright/test";
+import { richTextPolicy } from "../../shell/rich-text-rules.ts";
 import { phoneContext } from "./load.ts";
 
 export function markupReferenceFiles(name: string): { page: string; script: string } {
@@ -15,17 +18,31 @@ export function markupReferenceFiles(name: string): { page: string; script: stri
  * screen's module and its preloads, and `script` in their place. Everything else stays, the
  * content policy too: the reference script comes from the same origin, as the screen's does.
  */
-export function markupReferenceHtml(waiting: string, script: string): string {
+export function markupReferenceHtml(waiting: string, script: string | null): string {
   const withoutCode = waiting
+    .replace(/<!doctype html>\s*/i, "")
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, "")
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, "");
-  const tag = `<script type="module" src="./${script}"></script>`;
+  const tag = script === null ? "" : `<script type="module" src="./${script}"></script>`;
   return `<!doctype html>\n${withoutCode.replace(/<\/head>/i, `${tag}</head>`)}`;
 }
 
-/** The reference script: the bare page's wait (unless the screen asks at once), the request, the content. */
-export function markupReferenceScript(apiAddress: string, content: string, waits: boolean): string {
+/**
+ * The reference script: the bare page's wait (unless the screen asks at once), the request (where
+ * the screen makes one), the content. The content goes in through a policy of the one name the
+ * documents' Trusted Types rule allows.
+ */
+export function markupReferenceScript(
+  apiAddress: string | null,
+  content: string,
+  waits: boolean,
+): string {
+  const request =
+    apiAddress === null
+      ? ""
+      : `await (await fetch(${JSON.stringify(apiAddress)}, { credentials: "omit" })).json();`;
   return `const content = ${JSON.stringify(content)};
+const policy = self.trustedTypes?.createPolicy(${JSON.stringify(richTextPolicy)}, { createHTML: (text) => text });
 function sleep(ms) {
   const start = Date.now();
   for (let round = 0; round < 10000000; round++) if (Date.now() - start > ms) break;
@@ -38,8 +55,8 @@ async function start() {
     });
     sleep(500);
   }
-  await (await fetch(${JSON.stringify(apiAddress)}, { credentials: "omit" })).json();
-  document.getElementById("body").innerHTML = content;
+  ${request}
+  document.getElementById("body").innerHTML = policy ? policy.createHTML(content) : content;
 }
 start();
 `;
@@ -98,4 +115,21 @@ export async function captureMarkup(
     }
   };
   return { waiting: await read(true), content: await read(false) };
+}
+
+/** A screen's whole document once it has started and its pictures are in (full speed, dense). */
+export async function captureFinal(browser: Browser, url: string): Promise<MarkupCapture> {
+  const context = await phoneContext(browser, 2);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: "load" });
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(300);
+    return await page.evaluate(() => ({
+      waiting: document.documentElement.outerHTML,
+      content: document.getElementById("body")?.innerHTML ?? "",
+    }));
+  } finally {
+    await context.close();
+  }
 }

@@ -1,7 +1,7 @@
 // The bench's arithmetic: which task is the mandated wait, what counts as a picture fetched twice,
 // and how several loads sum up against the budgets.
 import { describe, expect, it } from "vitest";
-import { againstBare, duplicatePictures, figuresOf, summarise } from "./metrics.ts";
+import { againstReference, duplicatePictures, figuresOf, summarise } from "./metrics.ts";
 import { load } from "./test-loads.ts";
 
 const picture = (url: string, bytes = 100) => ({ url: `http://h${url}`, type: "Image", bytes });
@@ -101,11 +101,11 @@ describe("several loads", () => {
   });
 
   it.each([
-    [120, 100, "ok"],
-    [121, 100, "OVER"],
+    [110, 100, "ok"],
+    [111, 100, "OVER"],
     [null, 100, "n/a"],
     [100, null, "n/a"],
-  ] as const)("%s against a bare %s is %s", (value, bare, verdict) => {
-    expect(againstBare(value, bare)).toBe(verdict);
+  ] as const)("%s against a markup reference of %s is %s", (value, reference, verdict) => {
+    expect(againstReference(value, reference)).toBe(verdict);
   });
 });

@@ -7,9 +7,15 @@ const waitTaskMin = 480;
 
 export const budgets = {
   layoutShift: 0,
-  /** Time to the start of the wait, and from answer to content, against the bare page's. */
-  againstBare: 1.2,
-  longTaskMs: 100,
+  /**
+   * The start (of the wait, or the first content where a screen does not wait), and from answer
+   * to content, against the screen's markup reference: its own document without its code.
+   */
+  againstReference: 1.1,
+  /** No task longer, outside the wait, where the markup reference has none as long. */
+  longTaskMs: 50,
+  /** No task longer, outside the wait, at all. */
+  longestTaskMs: 100,
   jsGzip: 5 * 1024,
   jsCssGzip: 10 * 1024,
 } as const;
@@ -179,10 +185,32 @@ export function summarise(loads: readonly LoadFigures[]): PageFigures {
 
 export type Verdict = "ok" | "OVER" | "n/a";
 
-/** Within `factor` times the bare page's figure; n/a where either page has none. */
-export function againstBare(value: number | null, bare: number | null): Verdict {
-  if (value === null || bare === null) return "n/a";
-  return value <= bare * budgets.againstBare ? "ok" : "OVER";
+/** The most a figure may be against its markup reference's; null where it has none. */
+export const referenceLimit = (reference: number | null): number | null =>
+  reference === null ? null : reference * budgets.againstReference;
+
+/** Within the budget's factor of the markup reference's figure; n/a where either has none. */
+export function againstReference(value: number | null, reference: number | null): Verdict {
+  const limit = referenceLimit(reference);
+  if (value === null || limit === null) return "n/a";
+  return value <= limit ? "ok" : "OVER";
+}
+
+/**
+ * The start of a load: the start of its wait, or its first content where it does not wait. A
+ * reference is read the same way as the page it stands beside (`waits`), so the two compare.
+ */
+export const startOf = (figures: PageFigures, waits: boolean): number | null =>
+  waits ? figures.waitStart : figures.firstContentfulPaint;
+
+/**
+ * Tasks outside the wait: none over 100 ms in any load, and none over 50 ms (the median of the
+ * loads) where the markup reference's median has none that long. Without a reference, none at all.
+ */
+export function longTaskVerdict(page: PageFigures, reference: PageFigures | undefined): Verdict {
+  if (page.longestTaskMax > budgets.longestTaskMs) return "OVER";
+  const referenceHasOne = reference !== undefined && reference.longestTask > budgets.longTaskMs;
+  return page.longestTask <= budgets.longTaskMs || referenceHasOne ? "ok" : "OVER";
 }
 
 export const atMost = (value: number | null, limit: number): Verdict =>

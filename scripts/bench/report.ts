@@ -1,5 +1,14 @@
 // The bench's tables: one row per screen and one per scaling run, each figure beside its budget.
-import { againstBare, atMost, budgets, type PageFigures, type Verdict } from "./metrics.ts";
+import {
+  againstReference,
+  atMost,
+  budgets,
+  longTaskVerdict,
+  type PageFigures,
+  referenceLimit,
+  startOf,
+  type Verdict,
+} from "./metrics.ts";
 import type { ScreenSize } from "./sizes.ts";
 
 export interface ScreenResult {
@@ -25,16 +34,17 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const ms = (value: number | null) => (value === null ? "–" : value.toFixed(0));
 const mark = (verdict: Verdict) => (verdict === "OVER" ? " ✗" : verdict === "ok" ? " ✓" : "");
 
-/** "wait · answer→content" of the markup reference, or nothing where a run has none. */
-function referenceCells(
-  results: readonly { reference?: PageFigures }[],
-  figures: (reference: PageFigures) => (number | null)[],
-): { head: string[]; cells: (result: { reference?: PageFigures }) => string[] } {
-  if (!results.some((result) => result.reference)) return { head: [], cells: () => [] };
-  return {
-    head: ["markup ref ms"],
-    cells: (result) => [result.reference ? figures(result.reference).map(ms).join(" · ") : "–"],
-  };
+/** A figure, its markup reference's and the most it may be: "97 (ref 92 ≤ 101)". */
+function againstCell(value: number | null, reference: number | null, verdict: Verdict): string {
+  const limit = referenceLimit(reference);
+  const ref = reference === null ? "" : ` (ref ${ms(reference)} ≤ ${ms(limit)})`;
+  return `${ms(value)}${ref}${mark(verdict)}`;
+}
+
+/** The longest task, median (max), and the reference's median where it has one. */
+function taskCell(page: PageFigures, reference: PageFigures | undefined, verdict: Verdict) {
+  const ref = reference ? `; ref ${ms(reference.longestTask)}` : "";
+  return `${ms(page.longestTask)} (${ms(page.longestTaskMax)}${ref})${mark(verdict)}`;
 }
 
 function table(rows: string[][]): string {
@@ -54,7 +64,7 @@ function table(rows: string[][]): string {
 
 export interface Verdicts {
   layoutShift: Verdict;
-  waitStart: Verdict;
+  start: Verdict;
   answerToContent: Verdict;
   longTask: Verdict;
   fetchedOnce: Verdict;
@@ -62,16 +72,30 @@ export interface Verdicts {
   jsCss: Verdict;
 }
 
+/** Whether the page waits before its request: its start is then the wait's, else its first content. */
+const waitsOf = (page: PageFigures) => page.waitStart !== null;
+
+/** The start, and answer to content, of a page and of its markup reference. */
+function referenceVerdicts(page: PageFigures, reference: PageFigures | undefined) {
+  const waits = waitsOf(page);
+  return {
+    start: againstReference(startOf(page, waits), reference ? startOf(reference, waits) : null),
+    answerToContent: againstReference(
+      page.answerToContent,
+      reference ? reference.answerToContent : null,
+    ),
+    longTask: longTaskVerdict(page, reference),
+  };
+}
+
 export function screenVerdicts(result: ScreenResult): Verdicts {
-  const { dense, plain, bare, size } = result;
+  const { dense, plain, size, reference } = result;
   const twice = dense.picturesFetchedTwice.length + plain.picturesFetchedTwice.length;
   return {
     layoutShift: atMost(Math.max(dense.layoutShift, plain.layoutShift), budgets.layoutShift),
-    waitStart: againstBare(dense.waitStart, bare.waitStart),
-    answerToContent: againstBare(dense.answerToContent, bare.answerToContent),
-    // No task over the budget in any of the measured loads, not only in the middle one (the
-    // density-1 loads, one with pictures and script held back, are there for bytes and shifts).
-    longTask: atMost(dense.longestTaskMax, budgets.longTaskMs),
+    // The long tasks of the measured loads (the density-1 loads, one with pictures and script
+    // held back, are there for bytes and shifts).
+    ...referenceVerdicts(dense, reference),
     fetchedOnce: twice === 0 ? "ok" : "OVER",
     js: size ? atMost(size.jsGzip, budgets.jsGzip) : "n/a",
     jsCss: size ? atMost(size.jsGzip + size.cssGzip, budgets.jsCssGzip) : "n/a",
@@ -80,20 +104,30 @@ export function screenVerdicts(result: ScreenResult): Verdicts {
 
 export function scalingVerdicts(
   result: ScalingResult,
-): Pick<Verdicts, "layoutShift" | "answerToContent" | "longTask" | "fetchedOnce"> {
+): Pick<Verdicts, "layoutShift" | "start" | "answerToContent" | "longTask" | "fetchedOnce"> {
   return {
     layoutShift: atMost(result.page.layoutShift, budgets.layoutShift),
-    answerToContent: againstBare(result.page.answerToContent, result.bare.answerToContent),
-    longTask: atMost(result.page.longestTaskMax, budgets.longTaskMs),
+    ...referenceVerdicts(result.page, result.reference),
     fetchedOnce: result.page.picturesFetchedTwice.length === 0 ? "ok" : "OVER",
   };
 }
 
+/** The start cell: the wait's start, or the first content ("fc") on a page that does not wait. */
+function startCell(page: PageFigures, reference: PageFigures | undefined, verdict: Verdict) {
+  const waits = waitsOf(page);
+  const cell = againstCell(
+    startOf(page, waits),
+    reference ? startOf(reference, waits) : null,
+    verdict,
+  );
+  return waits ? cell : `fc ${cell}`;
+}
+
+/** The bare page's start and answer to content, for comparison (no budget). */
+const bareCell = (page: PageFigures, bare: PageFigures) =>
+  `${ms(startOf(bare, waitsOf(page)))} · ${ms(bare.answerToContent)}`;
+
 export function screensTable(results: readonly ScreenResult[]): string {
-  const reference = referenceCells(results, (figures) => [
-    figures.waitStart,
-    figures.answerToContent,
-  ]);
   const head = [
     "screen",
     "JS gz KB",
@@ -103,16 +137,15 @@ export function screensTable(results: readonly ScreenResult[]): string {
     "picture req @2",
     "fetched twice",
     "menu icons",
-    "wait start ms (bare)",
-    "answer→content ms (bare)",
-    ...reference.head,
-    "FCP ms (bare)",
+    "start ms (markup ref ≤ budget)",
+    "answer→content ms (markup ref ≤ budget)",
+    "bare start · a→c",
     "layout shift",
-    "longest task ms (max)",
+    "longest task ms (max; ref)",
   ];
   const rows = results.map((result) => {
     const v = screenVerdicts(result);
-    const { dense, plain, bare, size } = result;
+    const { dense, plain, bare, size, reference } = result;
     const twice = dense.picturesFetchedTwice.length + plain.picturesFetchedTwice.length;
     return [
       result.screen,
@@ -125,24 +158,23 @@ export function screensTable(results: readonly ScreenResult[]): string {
       String(dense.pictureRequests),
       `${twice}${mark(v.fetchedOnce)}`,
       String(dense.menuIconsFetched),
-      `${ms(dense.waitStart)} (${ms(bare.waitStart)})${mark(v.waitStart)}`,
-      `${ms(dense.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
-      ...reference.cells(result),
-      `${ms(dense.firstContentfulPaint)} (${ms(bare.firstContentfulPaint)})`,
+      startCell(dense, reference, v.start),
+      againstCell(dense.answerToContent, reference?.answerToContent ?? null, v.answerToContent),
+      bareCell(dense, bare),
       `${Math.max(dense.layoutShift, plain.layoutShift).toFixed(3)}${mark(v.layoutShift)}`,
-      `${ms(dense.longestTask)} (${ms(dense.longestTaskMax)})${mark(v.longTask)}`,
+      taskCell(dense, reference, v.longTask),
     ];
   });
   return table([head, ...rows]);
 }
 
 export function scalingTable(results: readonly ScalingResult[]): string {
-  const reference = referenceCells(results, (figures) => [figures.answerToContent]);
   const head = [
     "scaling run",
-    "answer→content ms (bare)",
-    ...reference.head,
-    "longest task ms (max)",
+    "start ms (markup ref ≤ budget)",
+    "answer→content ms (markup ref ≤ budget)",
+    "bare start · a→c",
+    "longest task ms (max; ref)",
     "of it rendering",
     "layout shift",
     "picture req",
@@ -150,12 +182,13 @@ export function scalingTable(results: readonly ScalingResult[]): string {
   ];
   const rows = results.map((result) => {
     const v = scalingVerdicts(result);
-    const { page, bare } = result;
+    const { page, bare, reference } = result;
     return [
       result.label,
-      `${ms(page.answerToContent)} (${ms(bare.answerToContent)})${mark(v.answerToContent)}`,
-      ...reference.cells(result),
-      `${ms(page.longestTask)} (${ms(page.longestTaskMax)})${mark(v.longTask)}`,
+      startCell(page, reference, v.start),
+      againstCell(page.answerToContent, reference?.answerToContent ?? null, v.answerToContent),
+      bareCell(page, bare),
+      taskCell(page, reference, v.longTask),
       ms(page.longestTaskStyleLayout),
       `${page.layoutShift.toFixed(3)}${mark(v.layoutShift)}`,
       String(page.pictureRequests),
@@ -166,11 +199,11 @@ export function scalingTable(results: readonly ScalingResult[]): string {
 }
 
 export const budgetLines = [
-  `budgets: layout shift ${budgets.layoutShift}; wait start and answer→content within ${budgets.againstBare}× the bare page's;`,
-  `no task over ${budgets.longTaskMs} ms outside the 500 ms wait, in any measured load; every picture fetched once (plain and @2x count as one);`,
-  `JS ≤ ${budgets.jsGzip / 1024} KB and JS+CSS ≤ ${budgets.jsCssGzip / 1024} KB gzipped per screen (a sanitiser shows as +KB, outside the budget).`,
+  `budgets (medians of the loads): start (of the wait, or first content "fc" where a screen does not wait) and answer→content within ${budgets.againstReference}× the screen's markup reference;`,
+  `no task over ${budgets.longTaskMs} ms outside the 500 ms wait where the markup reference has none, and none over ${budgets.longestTaskMs} ms in any measured load; layout shift ${budgets.layoutShift};`,
+  `every picture fetched once (plain and @2x count as one); JS ≤ ${budgets.jsGzip / 1024} KB and JS+CSS ≤ ${budgets.jsCssGzip / 1024} KB gzipped per screen (a sanitiser shows as +KB, outside the budget).`,
 ].join("\n");
 
-/** What the markup reference's column holds, printed where a run measured it. */
+/** What the markup reference is, printed under the tables. */
 export const referenceLine =
-  "markup ref: the screen's own document, style sheet and pictures without its code (wait start · answer→content, in the scaling runs answer→content; no budget).";
+  "markup ref: the screen's own document, style sheet and pictures without its code: during the wait and then the final content in one insertion, or, on a screen without a request, its final document; the bare page: a header, a spinner and one line per record, for comparison.";
