@@ -44,6 +44,11 @@ const photosPerSlice = 100;
 const cellsPerBlock = 30;
 /** How far ahead of the screen a block's thumbnails are given their addresses. */
 const thumbnailsAhead = "100% 0px";
+/**
+ * The blocks within that reach as the grid arrives on a phone (two of ten rows of 120 px under
+ * the header): their thumbnails get their addresses in the grid's own task, not a frame later.
+ */
+const blocksNearAtFirst = 2;
 
 /** A random fraction in [0, 1) from the crypto-strong source. */
 function randomFraction(): number {
@@ -167,13 +172,17 @@ export function showThumbnails(block: ParentNode): void {
  * the photos of every album flow on three to a row. Blocks out of view skip style and layout.
  */
 export function addToBlocks(blocks: DocumentFragment, cells: DocumentFragment): void {
+  const all = Array.from(cells.children);
   let block = blocks.lastElementChild;
-  for (const cell of Array.from(cells.children)) {
+  // A block's worth of cells at a time: one insertion each, not one per cell.
+  for (let next = 0; next < all.length; ) {
     if (!block || block.childElementCount >= cellsPerBlock) {
       block = element("div", "photo-block");
       blocks.append(block);
     }
-    block.append(cell);
+    const room = cellsPerBlock - block.childElementCount;
+    block.append(...all.slice(next, next + room));
+    next += room;
   }
 }
 
@@ -288,11 +297,12 @@ async function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): 
     screen.grid.append(emptyLine(texts.empty));
     return;
   }
-  // The first block is on the screen as the grid arrives; the others wait until they come near.
-  const [first, ...later] = Array.from(blocks.children);
-  if (first) showThumbnails(first);
+  // The first blocks are on or near the screen as the grid arrives; the others wait until they
+  // come near.
+  const all = Array.from(blocks.children);
+  for (const block of all.slice(0, blocksNearAtFirst)) showThumbnails(block);
   screen.grid.append(blocks);
-  showThumbnailsNearScreen(later);
+  showThumbnailsNearScreen(all.slice(blocksNearAtFirst));
   announceRows(placed);
   performance.mark("gallery_detail:grid");
   onTapWithin(screen.grid, ".photo-cell", (cell) => openPhoto(screen, cell));
