@@ -6,7 +6,7 @@ import type {
   TrustedTypePolicyOptions,
   TrustedTypesWindow,
 } from "trusted-types/lib/index.js";
-import { allowedTags, richTextPolicy, type Sanitiser } from "./rich-text-rules.ts";
+import { allowedTags, richTextPolicy, type Sanitiser, webLink } from "./rich-text-rules.ts";
 
 /**
  * Under the documents' Trusted Types rule DOMPurify's own parse of the text is the one HTML sink
@@ -29,7 +29,7 @@ const rules = {
   // would then reject the whole text over an editor's harmless attribute.
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  ALLOWED_URI_REGEXP: webLink,
   RETURN_DOM_FRAGMENT: true as const,
   ...(policy ? { TRUSTED_TYPES_POLICY: policy } : {}),
 };

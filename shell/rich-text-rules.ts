@@ -14,7 +14,7 @@ export const allowedTags = [
 ] as const;
 
 /** A link keeps its address only when it is a web address (spaces and controls aside). */
-const webLink = /^https?:\/\//i;
+export const webLink = /^https?:\/\//i;
 // What is left out of an address before it is read, as DOMPurify reads it.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: controls are left out of an address too
 const addressBlanks = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
