@@ -51,7 +51,7 @@ describe("the build", () => {
       expect(html).toContain("connect-src http://api.example.org:8080");
       // The built documents' policy, whole: the dev server's own allowances never reach them.
       expect(html).toContain(
-        `<meta http-equiv="Content-Security-Policy" content="default-src &#39;none&#39;; script-src &#39;self&#39;; style-src &#39;self&#39;; img-src &#39;self&#39; http: https:; connect-src http://api.example.org:8080 &#39;self&#39;; font-src &#39;self&#39;; base-uri &#39;none&#39;; form-action &#39;none&#39;; object-src &#39;none&#39;">`,
+        `<meta http-equiv="Content-Security-Policy" content="default-src &#39;none&#39;; script-src &#39;self&#39;; style-src &#39;self&#39;; img-src &#39;self&#39; http: https:; connect-src http://api.example.org:8080 &#39;self&#39;; font-src &#39;self&#39;; base-uri &#39;none&#39;; form-action &#39;none&#39;; object-src &#39;none&#39;; require-trusted-types-for &#39;script&#39;; trusted-types rich-text">`,
       );
       // The screen's start entry is bundled into its one script.
       expect(html).not.toContain("?start");
