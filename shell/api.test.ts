@@ -97,6 +97,11 @@ describe("requests", () => {
           posted.push(`${request.headers["content-type"]}|${body}`);
           response.end("");
         });
+      } else if (url.startsWith("/moved/")) {
+        // Sent on to an address that takes the form.
+        response.statusCode = Number(url.slice("/moved/".length));
+        response.setHeader("location", "/form");
+        response.end();
       } else {
         response.statusCode = 500;
         response.end("{}");
@@ -154,4 +159,21 @@ describe("requests", () => {
     const kind = await new Promise((resolve) => postForm(`${base}/missing`, [], resolve, resolve));
     expect(kind).toBe("error");
   });
+
+  it.each([301, 302, 303, 307, 308])(
+    "a form message answered %i is a failure, not followed",
+    async (status) => {
+      const before = posted.length;
+      const outcome = await new Promise<{ sent?: string; kind?: FailureKind }>((resolve) =>
+        postForm(
+          `${base}/moved/${status}`,
+          [["name", "Ciao"]],
+          (sent) => resolve({ sent }),
+          (kind) => resolve({ kind }),
+        ),
+      );
+      expect(outcome).toEqual({ kind: "error" });
+      expect(posted).toHaveLength(before);
+    },
+  );
 });

@@ -68,7 +68,23 @@ export function getJsonGuarded(
     .then(onAnswer, (error: unknown) => onFailure(kindOf(error)));
 }
 
-/** Form message: a form-encoded POST whose answer is taken as text. */
+/**
+ * Whether the answer came from `address` itself. The phone's HTTP client follows a redirect on
+ * its own, whatever the request asks, and names the address that answered.
+ */
+function answeredBy(response: Response, address: string): boolean {
+  if (response.redirected) return false;
+  try {
+    return !response.url || new URL(response.url).href === new URL(address).href;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Form message: a form-encoded POST whose answer is taken as text. Only a 2xx answer of the
+ * address itself is a success: a message sent on elsewhere was not stored where it was sent.
+ */
 export function postForm(
   address: string,
   fields: readonly (readonly [string, string])[],
@@ -77,10 +93,10 @@ export function postForm(
 ): void {
   const body = new URLSearchParams();
   for (const [name, value] of fields) body.append(name, value);
-  fetch(address, { method: "POST", body, credentials: "omit" })
+  fetch(address, { method: "POST", body, credentials: "omit", redirect: "error" })
     .then(async (response) => {
       const text = await response.text();
-      if (!response.ok) throw new RequestFailure("error");
+      if (!response.ok || !answeredBy(response, address)) throw new RequestFailure("error");
       return text;
     })
     .then(onAnswer, (error: unknown) => onFailure(kindOf(error)));

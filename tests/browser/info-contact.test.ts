@@ -2,7 +2,7 @@ import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import type { Page, Request } from "@playwright/test";
 import { readInbox, type StoredMessage } from "../../content-api/inbox-store.ts";
-import { testInboxFile } from "../../scripts/test-settings.ts";
+import { testApiKey, testInboxFile } from "../../scripts/test-settings.ts";
 import { collectPageErrors, expect, resourcePattern, settle, swipe, test } from "./fixtures.ts";
 
 interface Typed {
@@ -278,6 +278,45 @@ test.describe("a content API that fails", () => {
     await expect(page.locator(".contact-field")).toHaveCount(4);
     expect(await page.locator(controls.message).inputValue()).toBe("Ci sei? Ancora io.");
     await expect(page.locator("#send")).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
+
+  test("an answer that sends the message on elsewhere is a failure, and is not followed", async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    const shown = alerts(page);
+    const requests = contactRequests(page);
+    // Addresses the page may reach that answer a 2xx: the app's own document (asked again with
+    // GET after a 301, 302 or 303) and the contact resource of another language (posted again
+    // after a 307 or 308, where it would store the message).
+    const elsewhere: Record<number, string> = {
+      301: "/contact.html",
+      302: "/contact.html",
+      303: "/contact.html",
+      307: `/api/${testApiKey}/v1/en/contact`,
+      308: `/api/${testApiKey}/v1/en/contact`,
+    };
+    const statuses = Object.keys(elsewhere).map(Number);
+    let next = 0;
+    await page.route(resourcePattern("contact"), (route) => {
+      const status = statuses[next++] ?? 500;
+      return route.fulfill({ status, headers: { location: elsewhere[status] ?? "/" } });
+    });
+    await page.goto("contact.html");
+    const message = unique("Dove vai?");
+    await type(page, { ...fan, message });
+    for (const [k] of statuses.entries()) {
+      await page.locator("#send").tap();
+      await expect.poll(() => shown.length).toBe(k + 1);
+    }
+    expect(shown).toEqual(statuses.map(() => "error"));
+    // Each press asked the contact resource once and went no further.
+    expect(requests.map((request) => new URL(request.url()).pathname)).toEqual(
+      statuses.map(() => `/api/${testApiKey}/v1/it/contact`),
+    );
+    expect(inboxWith(message)).toEqual([]);
+    await expect(page.locator(".contact-sent")).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

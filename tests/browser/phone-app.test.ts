@@ -351,6 +351,35 @@ test.describe("inside the phone app", () => {
     });
   });
 
+  test("a contact message the phone's HTTP client followed elsewhere is a failure", async ({
+    page,
+    context,
+  }) => {
+    const sentOnTo = `${appOrigin}/contact.html`;
+    const phone = await insidePhone(context, {
+      // As the phone's HTTP client does with a redirect: it follows it, whatever the request
+      // asked, and names the address that answered.
+      "CapacitorHttp.request": async () => {
+        const response = await fetch(sentOnTo);
+        return {
+          status: response.status,
+          headers: Object.fromEntries(response.headers),
+          data: await response.text(),
+          url: response.url,
+        };
+      },
+    });
+    await page.goto(`${appOrigin}/contact.html`);
+    await page.locator("#name").fill("Ada");
+    await page.locator("#surname").fill("Rossi");
+    await page.locator("#mail").fill("ada@example.org");
+    await page.locator("#contact_message").fill("Dove vai?");
+    await page.locator("#send").tap();
+    const alerts = () => callsTo(phone, "Dialog", "alert").map((call) => call.options.message);
+    await expect.poll(alerts).toEqual(["error"]);
+    await expect(page.locator("#contact_message")).toHaveValue("Dove vai?");
+  });
+
   test("outside pages open in the phone's browser app, not in the web view", async ({
     page,
     context,
