@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  answerLimit,
   type FailureKind,
   getJson,
   getJsonGuarded,
@@ -97,6 +98,13 @@ describe("requests", () => {
           posted.push(`${request.headers["content-type"]}|${body}`);
           response.end("");
         });
+      } else if (url.startsWith("/sized/")) {
+        // An answer of exactly this many characters, sent in parts with no length given.
+        const padding = Number(url.slice("/sized/".length)) - '{"rows":""}'.length;
+        response.setHeader("content-type", "application/json");
+        response.write('{"rows":"');
+        response.write("x".repeat(Math.floor(padding / 2)));
+        response.end(`${"x".repeat(Math.ceil(padding / 2))}"}`);
       } else if (url.startsWith("/moved/")) {
         // Sent on to an address that takes the form.
         response.statusCode = Number(url.slice("/moved/".length));
@@ -131,9 +139,18 @@ describe("requests", () => {
     expect(await guarded("http://127.0.0.1:1/ok")).toEqual({ kind: "error" });
   });
 
+  it("an answer longer than the limit is a failed request", async () => {
+    const rows = (answer: unknown) => (answer as { rows: string }).rows.length;
+    const within = await guarded(`/sized/${answerLimit}`);
+    expect(rows(within.answer)).toBe(answerLimit - '{"rows":""}'.length);
+    expect(await guarded(`/sized/${answerLimit + 1}`)).toEqual({ kind: "error" });
+    expect(await guarded(`/sized/${5 * 1024 * 1024}`)).toEqual({ kind: "error" });
+  });
+
   it("the short request calls its handler on success only", async () => {
     const answers: unknown[] = [];
-    for (const path of ["/missing", "/html", "/ok"]) getJson(base + path, (a) => answers.push(a));
+    for (const path of ["/missing", "/html", `/sized/${answerLimit + 1}`, "/ok"])
+      getJson(base + path, (a) => answers.push(a));
     await vi.waitFor(() => expect(answers).toHaveLength(1), { timeout: 5000 });
     // The failures may come after the success: give them their time too.
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -4,6 +4,8 @@
 export const contentApiHost: string = __CONTENT_API_HOST__;
 export const contentApiKey: string = __CONTENT_API_KEY__;
 export const guardedTimeout = 20000; // ms
+/** Longest answer read, in UTF-16 units, far beyond a real season's (a class's albums, 60 KB). */
+export const answerLimit = 2 * 1024 * 1024;
 
 /** The short words in which a failed request is named. */
 export type FailureKind = "timeout" | "error" | "parsererror";
@@ -37,7 +39,7 @@ async function fetchJson(address: string, signal?: AbortSignal): Promise<unknown
   } catch {
     throw new RequestFailure(signal?.aborted ? "timeout" : "error");
   }
-  if (!response.ok) throw new RequestFailure("error");
+  if (!response.ok || text.length > answerLimit) throw new RequestFailure("error");
   try {
     return JSON.parse(text) as unknown;
   } catch {

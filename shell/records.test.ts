@@ -2,7 +2,12 @@ import { describe, expect, expectTypeOf, it } from "vitest";
 import { trackRecord } from "../tests/browser/records-fixtures.ts";
 import {
   type AlbumRecord,
+  addressLimit,
+  biographyDepth,
+  biographyLimit,
   checkAnswer,
+  limitText,
+  markRunLimit,
   type NextRace,
   type ResultEntry,
   type ResultSet,
@@ -15,6 +20,7 @@ import {
   readTrackList,
   readWelcome,
   type TrackRecord,
+  textLimit,
 } from "./records.ts";
 
 // Text curves and no pole position: every kind of the track record in one well-formed record.
@@ -388,5 +394,86 @@ describe("checkAnswer", () => {
     ],
   ] as const)("%s %j", (kind, answer, want) => {
     expect(checkAnswer(kind, answer)).toEqual(want);
+  });
+});
+
+describe("the limits of a text", () => {
+  const ellipsis = "…";
+  const marks = (n: number) => "\u0301".repeat(n);
+
+  it.each([
+    ["a text within the limit", "Mugello", "Mugello"],
+    ["a paired surrogate", "🏁 Jerez", "🏁 Jerez"],
+    ["a lone high surrogate", "a\uD800b", "a\uFFFDb"],
+    ["a lone low surrogate", "\uDC00x", "\uFFFDx"],
+    ["a pair written backwards", "\uDC00\uD800", "\uFFFD\uFFFD"],
+    ["two marks on a letter", `e${marks(2)}`, `e${marks(2)}`],
+    ["a long run of marks", `e${marks(500)}z`, `e${marks(markRunLimit)}z`],
+  ])("%s reads as it should be shown", (_, raw, shown) => {
+    expect(limitText(raw)).toBe(shown);
+    expect(readTrackList([{ name: raw }])[0]?.name).toBe(shown);
+  });
+
+  it("cuts a long text at a character boundary, with an ellipsis", () => {
+    const long = "x".repeat(textLimit * 3);
+    expect(limitText(long)).toBe(`${"x".repeat(textLimit - 1)}${ellipsis}`);
+    // A pair that would be split at the cut is left out whole.
+    const pairAtCut = `${"x".repeat(textLimit - 2)}🏁🏁🏁`;
+    expect(limitText(pairAtCut)).toBe(`${"x".repeat(textLimit - 2)}${ellipsis}`);
+    expect(limitText("x".repeat(textLimit))).toHaveLength(textLimit);
+  });
+
+  it("makes every hostile text of an answer short and well formed, never dropping it", () => {
+    const hostile = [
+      "\uD800".repeat(200_000),
+      `e${marks(40_000)}`,
+      "🏁".repeat(textLimit),
+      "<b>".repeat(40_000),
+    ];
+    for (const raw of hostile) {
+      const [track] = readTrackList([{ id: raw, name: raw, location: raw, pole_position: raw }]);
+      for (const shown of [track?.id, track?.name, track?.location, track?.pole_position]) {
+        expect(typeof shown).toBe("string");
+        const value = String(shown);
+        expect(value.length).toBeLessThanOrEqual(textLimit);
+        expect(value.endsWith(ellipsis) || value === raw).toBe(true);
+        expect(value).not.toMatch(/\p{Cs}/u);
+        expect(value).not.toMatch(new RegExp(`\\p{M}{${markRunLimit + 1}}`, "u"));
+      }
+    }
+  });
+
+  it("drops a picture address too long to be one", () => {
+    const far = `http://h/${"a".repeat(addressLimit)}.png`;
+    expect(readRiderList([{ image: far, desc: "" }])[0]?.image).toBe("");
+    expect(readRiderList([{ image: "http://h/a.png", desc: "" }])[0]?.image).toBe("http://h/a.png");
+  });
+});
+
+describe("the limits of a biography", () => {
+  const biography = (raw: unknown) => readRiderList([{ image: "", desc: raw }])[0]?.desc ?? "";
+  it("keeps a real biography as it came", () => {
+    const real =
+      "<p>Nato a <b>Bergamo</b>, corre dal <i>2019</i>.</p><p>Podi:<br>Mugello<br>Assen</p>" +
+      "<ul><li>Moto3<ul><li><b><i>2019</i></b></li></ul><li>MotoGP</ul>" +
+      "<p>Uno<p>due<p>tre".repeat(50);
+    expect(biography(real)).toBe(real);
+  });
+
+  it.each([
+    ["40,000 unclosed <b>", "<b>", 40_000],
+    ["333,000 unclosed <b>", "<B>", 333_000],
+    ["<b> with ends of other elements", "<b>a</i>", 5_000],
+    ["nested blocks with attributes", '<div class="a">', 1_000],
+  ])("cuts %s before the first element too deep, with an ellipsis", (_, piece, count) => {
+    expect(biography(piece.repeat(count))).toBe(`${piece.repeat(biographyDepth)}…`);
+  });
+
+  it("cuts a long biography outside its tags, and makes it well formed", () => {
+    const long = `${"a".repeat(biographyLimit - 3)}<b class="x">b</b>`;
+    const shown = biography(long);
+    expect(shown).toBe(`${"a".repeat(biographyLimit - 3)}…`);
+    const lone = biography("\uDC00".repeat(1_000_000));
+    expect(lone === `${"\uFFFD".repeat(biographyLimit - 1)}…`).toBe(true);
   });
 });

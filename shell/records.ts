@@ -38,11 +38,76 @@ const isObject = (v: unknown): v is Anything =>
 const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isTextOrNumber = (v: unknown): v is string | number =>
   typeof v === "string" || isFiniteNumber(v);
+
+// ---------------------------------------------------------------------------------------------
+// Limits of a text. The browser lays out a very long text, a long run of combining marks or a
+// deep nest of elements in time that grows about as the square of its size, holding the page's
+// thread; an answer can come from anyone on the network path. No real season comes near these.
+
+/** Longest text of a field, in UTF-16 units. */
+export const textLimit = 1000;
+/** Longest biography, in UTF-16 units, and the deepest it nests its elements. */
+export const biographyLimit = 20_000;
+export const biographyDepth = 32;
+/** Longest picture address; a longer one is no address. */
+export const addressLimit = 4096;
+/** Longest run of combining marks kept on one character. */
+export const markRunLimit = 30;
+const markRun = new RegExp(`(\\p{M}{${markRunLimit}})\\p{M}+`, "gu");
+
+/** A text within its limits, as the screens show it (`limitText`, `limitMarkup`). */
+const withinLimits = (text: string) => text.replace(/\p{Cs}/gu, "\uFFFD").replace(markRun, "$1");
+
+/** `text` up to `end`, never half a surrogate pair, and "…" for what was cut. */
+const cutAt = (text: string, end: number) =>
+  `${text.slice(0, /[\uD800-\uDBFF]/.test(text[end - 1] ?? "") ? end - 1 : end)}…`;
+
+/**
+ * A text as the screens show it: cut to `textLimit` UTF-16 units at a character boundary, "…"
+ * in place of what was cut; lone surrogates as U+FFFD, runs of combining marks cut short.
+ */
+export const limitText = (raw: string): string =>
+  withinLimits(raw.length > textLimit ? cutAt(raw, textLimit - 1) : raw);
+
+/** Tags that never nest in themselves: the parser keeps none open, or closes one at the next. */
+const flatTag =
+  /^(?:area|base|br|col|embed|hr|img|input|link|meta|source|track|wbr|p|li|dt|dd|tr|td|th|option)$/;
+
+/**
+ * Markup as the screens show it: like `limitText` with `biographyLimit`, never cut inside a
+ * tag, and cut before the first element nested deeper than `biographyDepth`.
+ */
+export function limitMarkup(raw: string): string {
+  let text = raw;
+  if (text.length > biographyLimit) {
+    const end = biographyLimit - 1;
+    const tag = text.lastIndexOf("<", end);
+    text = cutAt(text, tag > text.lastIndexOf(">", end) ? tag : end);
+  }
+  const open: string[] = [];
+  for (const found of text.matchAll(/<(\/?)([a-z][^\s/>]*)/gi)) {
+    const name = (found[2] ?? "").toLowerCase();
+    const at = open.lastIndexOf(name);
+    if (found[1]) open.length = at < 0 ? open.length : at;
+    else if (!flatTag.test(name) && open.push(name) > biographyDepth) {
+      text = cutAt(text, found.index);
+      break;
+    }
+  }
+  return withinLimits(text);
+}
+
 const readText = (v: unknown) =>
-  typeof v === "string" ? v : isFiniteNumber(v) ? String(v) : undefined;
+  typeof v === "string" ? limitText(v) : isFiniteNumber(v) ? String(v) : undefined;
 
 /** Text; a finite number is read as its text. Reads as "" when missing or of another type. */
 export const text: Field<string> = { read: readText, fallback: () => "" };
+
+/** Rich text, read like `text` with a longer limit and its elements' depth cut. */
+export const richText: Field<string> = {
+  read: (v) => (typeof v === "string" ? limitMarkup(v) : readText(v)),
+  fallback: () => "",
+};
 
 /** A date as year-month-day ("2026-04-26"). Read like `text`: the date label shows odd dates as they came. */
 export const dateText: Field<string> = { read: (v) => readText(v), fallback: () => "" };
@@ -52,13 +117,14 @@ export const dateText: Field<string> = { read: (v) => readText(v), fallback: () 
  * (so a list of photos keeps its order); a value that is not text at all is no address.
  */
 export const pictureAddress: Field<string> = {
-  read: (v) => (typeof v === "string" ? (isSafeAddress(v) ? v : "") : undefined),
+  read: (v) =>
+    typeof v === "string" ? (v.length <= addressLimit && isSafeAddress(v) ? v : "") : undefined,
   fallback: () => "",
 };
 
 /** Text or a finite number, kept as it came (a count shown unchanged). Reads as "" otherwise. */
 export const textOrNumber: Field<string | number> = {
-  read: (v) => (isTextOrNumber(v) ? v : undefined),
+  read: (v) => (typeof v === "string" ? limitText(v) : isFiniteNumber(v) ? v : undefined),
   fallback: () => "",
 };
 
@@ -67,7 +133,7 @@ export const id: Field<string | number> = textOrNumber;
 
 /** Text, or null; anything else reads as null. */
 export const textOrNull: Field<string | null> = {
-  read: (v) => (typeof v === "string" ? v : undefined),
+  read: (v) => (typeof v === "string" ? limitText(v) : undefined),
   fallback: () => null,
 };
 
@@ -219,7 +285,7 @@ const welcome = record({ next: nextRace, pilots: listOf(standingsEntry) });
 const rider = record({
   image: pictureAddress,
   /** The biography; it holds markup. */
-  desc: text,
+  desc: richText,
 });
 
 /** `ladder/<category>`: the standings, in the order received (the position is the place in it). */
@@ -350,6 +416,7 @@ const isText = (v: unknown): v is string => typeof v === "string";
 /** What each kind of a single value expects, in the check's words, and whether a value fits. */
 const plainKinds: { kind: Field<unknown>; expected: string; fits: (v: unknown) => boolean }[] = [
   { kind: text, expected: "text", fits: isText },
+  { kind: richText, expected: "text", fits: isText },
   { kind: dateText, expected: "a date as year-month-day", fits: isCalendarDay },
   {
     kind: pictureAddress,
