@@ -58,3 +58,34 @@ describe("npm run inbox", () => {
     expect(printed).toContain("\tend\n");
   });
 });
+
+describe("npm run inbox over a file and its rotated ones", () => {
+  it("lists each message once, oldest first, whichever files hold it", () => {
+    const dir = mkdtempSync(join(tmpdir(), "velmora-inbox-cli-"));
+    dirs.push(dir);
+    const stored = (id: string, second: number): StoredMessage => ({
+      id,
+      receivedAt: `2026-12-24T10:00:0${second}.000Z`,
+      email: "fan@example.com",
+      name: `message ${id}`,
+    });
+    const line = (m: StoredMessage) => `${JSON.stringify(m)}\n`;
+    const [a, b, c] = [stored("a", 1), stored("b", 2), stored("c", 3)];
+    // A copy of "b" in both files: a rotation that copied the file after the batch reached it.
+    writeFileSync(join(dir, "inbox.jsonl.1"), line(a) + line(b));
+    writeFileSync(join(dir, "inbox.jsonl"), line(b) + line(c));
+    const files = [join(dir, "inbox.jsonl"), join(dir, "inbox.jsonl.1")];
+    const run = spawnSync(
+      process.execPath,
+      ["--import", "tsx", "content-api/inbox.ts", "--json", ...files],
+      { encoding: "utf8" },
+    );
+    expect(run.status, run.stderr).toBe(0);
+    expect(
+      run.stdout
+        .trim()
+        .split("\n")
+        .map((l) => JSON.parse(l)),
+    ).toEqual([a, b, c]);
+  });
+});

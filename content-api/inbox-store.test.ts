@@ -193,6 +193,62 @@ describe("an inbox file removed or moved while the service runs", () => {
     expect(storedNames(file)).toEqual(["message 2"]);
   });
 
+  it("writes a batch no second time when its file is moved away while it is written", async () => {
+    const file = join(dir, "inbox.jsonl");
+    const t = tracedFs();
+    const store = new InboxStore(file, t.fs);
+    await store.add(message(1));
+    let moves = 1;
+    t.hooks.afterAppend = () => {
+      if (moves-- > 0) renameSync(file, `${file}.1`);
+    };
+    await store.add(message(2));
+    await store.add(message(3));
+    await store.close();
+    expect(storedNames(`${file}.1`)).toEqual(["message 1", "message 2"]);
+    expect(storedNames(file)).toEqual(["message 3"]);
+  });
+
+  it("stores each acknowledged message exactly once while the file is moved under many senders", async () => {
+    const file = join(dir, "inbox.jsonl");
+    const store = new InboxStore(file);
+    const moved: string[] = [];
+    let moving = true;
+    const mover = (async () => {
+      while (moving) {
+        await new Promise((resolve) => setImmediate(resolve));
+        const target = `${file}.${moved.length + 1}`;
+        try {
+          renameSync(file, target);
+          moved.push(target);
+        } catch {
+          // No file at the path yet.
+        }
+      }
+    })();
+    const acknowledged: string[] = [];
+    for (let wave = 0; wave < 40; wave++) {
+      const sent = Array.from({ length: 50 }, (_, k) => store.add(message(wave * 50 + k)));
+      for (const result of await Promise.allSettled(sent)) {
+        if (result.status === "fulfilled") acknowledged.push(result.value.id);
+      }
+    }
+    moving = false;
+    await mover;
+    await store.close();
+    expect(moved.length).toBeGreaterThan(10);
+    // Every line of every file, read as it stands: nothing merged away.
+    const ids = [...moved, file].flatMap((f) =>
+      readFileSync(f, { encoding: "utf8", flag: "a+" })
+        .split("\n")
+        .filter((line) => line !== "")
+        .map((line) => (JSON.parse(line) as { id: string }).id),
+    );
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(acknowledged.length).toBeGreaterThan(1900);
+    expect(new Set(ids)).toEqual(new Set(acknowledged));
+  });
+
   it("fails a batch rather than acknowledge it when the file never stays put", async () => {
     const file = join(dir, "inbox.jsonl");
     const t = tracedFs();

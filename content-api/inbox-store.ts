@@ -6,7 +6,9 @@
 // reached the file is cut off again, the file is closed, and the next batch opens it afresh, so
 // the service stores again as soon as there is room. Before a batch is acknowledged the path must
 // still name the file written: a file removed or moved away (a clean-up, a rotation) is noticed
-// and the inbox goes on in a new file at the path.
+// and the inbox goes on in a new file at the path. A batch that reached a file moved away is
+// stored there and written no second time; one whose file was removed is written again at the
+// path. Every message carries an id, and a reader keeps each id once.
 import { randomUUID } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { mkdir, open, stat } from "node:fs/promises";
@@ -36,7 +38,8 @@ interface FileIdentity {
 
 /** What the inbox needs of an open file (node's FileHandle has it all). */
 export interface InboxFileHandle {
-  stat(): Promise<FileIdentity & { size: number }>;
+  /** `nlink` is 0 once the file has no name left (removed, not moved). */
+  stat(): Promise<FileIdentity & { size: number; nlink: number }>;
   read(
     buffer: Buffer,
     offset: number,
@@ -136,19 +139,21 @@ export class InboxStore {
       // A new file's entry goes to disk before anything is written into it.
       await this.syncFolders();
       const { size } = await file.handle.stat();
-      let moved: boolean;
+      let removed: boolean;
       try {
         await file.handle.appendFile(text);
         await file.handle.datasync();
-        moved = !(await this.isAtPath(file));
+        // A file moved away (a rotation) keeps the batch under its new name; only one that no
+        // name leads to any more has lost it.
+        removed = !(await this.isAtPath(file)) && (await file.handle.stat()).nlink === 0;
       } catch (error) {
         // Take back whatever part of the batch reached the file: no torn line, no message
         // stored that its sender was told to send again.
         await file.handle.truncate(size).catch(() => undefined);
         throw error;
       }
-      if (!moved) return;
-      // Moved or removed while it was written: write it again where the path points now.
+      if (!removed) return;
+      // Removed while it was written: write it again where the path points now.
       if (attempt === ATTEMPTS) throw new Error(`${this.file} keeps being moved away`);
     }
   }
@@ -240,21 +245,35 @@ export class InboxStore {
   }
 }
 
-/** Every complete message of an inbox file; lines that cannot be read are counted, not thrown. */
-export function readInbox(file: string): { messages: StoredMessage[]; unreadable: number } {
-  if (!existsSync(file)) return { messages: [], unreadable: 0 };
+/**
+ * Every complete message of one or more inbox files (a file and its rotated ones), each id once,
+ * oldest first; lines that cannot be read are counted, not thrown.
+ */
+export function readInbox(files: string | readonly string[]): {
+  messages: StoredMessage[];
+  unreadable: number;
+} {
+  const seen = new Set<string>();
   const messages: StoredMessage[] = [];
   let unreadable = 0;
-  for (const line of readFileSync(file, "utf8").split("\n")) {
-    if (line === "") continue;
-    try {
-      const m: unknown = JSON.parse(line);
-      if (isStored(m)) messages.push(m);
-      else unreadable++;
-    } catch {
-      unreadable++;
+  for (const file of typeof files === "string" ? [files] : files) {
+    if (!existsSync(file)) continue;
+    for (const line of readFileSync(file, "utf8").split("\n")) {
+      if (line === "") continue;
+      try {
+        const m: unknown = JSON.parse(line);
+        if (!isStored(m)) unreadable++;
+        else if (!seen.has(m.id)) {
+          seen.add(m.id);
+          messages.push(m);
+        }
+      } catch {
+        unreadable++;
+      }
     }
   }
+  // Stable: within one file, messages stay in the order they were stored.
+  if (typeof files !== "string") messages.sort((a, b) => a.receivedAt.localeCompare(b.receivedAt));
   return { messages, unreadable };
 }
 
