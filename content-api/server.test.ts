@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   checkAnswer,
   type ResourceKind,
@@ -12,6 +13,7 @@ import {
   readTrackList,
   readWelcome,
 } from "../shell/records.ts";
+import { Content } from "./content.ts";
 import { byteRange, createContentApi, startContentApi } from "./server.ts";
 
 const KEY = "0123456789abcdef0123456789abcdef";
@@ -456,5 +458,122 @@ describe("CORS", () => {
     });
     expect(post.status).toBe(201);
     expect(post.headers.get("access-control-allow-origin")).toBe(APP);
+  });
+});
+
+describe("what the service holds open", () => {
+  /** What a raw connection reads until the service closes it, sending `parts` one by one. */
+  function untilClosed(url: string, parts: string[], every = 100): Promise<string> {
+    const { port } = new URL(url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), "127.0.0.1");
+      let read = "";
+      let next = 0;
+      const sender = setInterval(() => {
+        const part = parts[next++];
+        if (part !== undefined && !socket.destroyed) socket.write(part);
+      }, every);
+      socket.on("data", (chunk) => {
+        read += chunk.toString();
+      });
+      socket.on("error", () => undefined);
+      socket.on("close", () => {
+        clearInterval(sender);
+        resolve(read);
+      });
+    });
+  }
+
+  it.each([
+    [
+      "headers that never end",
+      ["GET /api/", KEY, "/v1/it/locations HTTP/1.1\r\n", ...Array(200).fill("x")],
+    ],
+    [
+      "a body sent a byte at a time",
+      [
+        `POST /api/${KEY}/v1/it/contact HTTP/1.1\r\nhost: a\r\n`,
+        "content-type: application/x-www-form-urlencoded\r\ncontent-length: 200\r\n\r\n",
+        ...Array(200).fill("x"),
+      ],
+    ],
+  ])("closes a connection with %s once its time is up", async (_, parts) => {
+    const slow = await startContentApi({
+      host: "127.0.0.1",
+      port: 0,
+      apiKey: KEY,
+      inboxFile: join(dir, "slow-inbox.jsonl"),
+      requestTimeoutSeconds: 1,
+    });
+    try {
+      expect(await untilClosed(slow.url, parts)).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it("refuses a connection beyond its cap with a 503 that says so, and takes one again once a place is free", async () => {
+    const capped = await startContentApi({
+      host: "127.0.0.1",
+      port: 0,
+      apiKey: KEY,
+      inboxFile: join(dir, "capped-inbox.jsonl"),
+      maxConnections: 3,
+    });
+    const { port } = new URL(capped.url);
+    const held = await Promise.all(
+      [1, 2, 3].map(
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(Number(port), "127.0.0.1", () => resolve(socket));
+          }),
+      ),
+    );
+    try {
+      const refused = await untilClosed(capped.url, [
+        `GET /api/${KEY}/v1/it/locations HTTP/1.1\r\n\r\n`,
+      ]);
+      expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+      expect(refused).toContain("too many connections");
+      held[0]?.destroy();
+      await vi.waitFor(async () => {
+        const answer = await fetch(`${capped.url}/api/${KEY}/v1/it/locations`, {
+          headers: { connection: "close" },
+        });
+        expect(answer.status).toBe(200);
+      });
+    } finally {
+      for (const socket of held) socket.destroy();
+      await capped.close();
+    }
+  });
+
+  it("builds a class's albums once per language, however often they are asked for", async () => {
+    const built = vi.spyOn(Content.prototype, "gallery");
+    const fresh = await startContentApi({
+      host: "127.0.0.1",
+      port: 0,
+      apiKey: KEY,
+      today: "2026-07-15",
+      inboxFile: join(dir, "fresh-inbox.jsonl"),
+    });
+    // The service checks its sample content once as it starts.
+    built.mockClear();
+    try {
+      const bodies = new Set<string>();
+      for (const lang of ["it", "en", "it", "en", "fr"]) {
+        for (let n = 0; n < 3; n++) {
+          const answer = await fetch(`${fresh.url}/api/${KEY}/v1/${lang}/gallery/187`);
+          expect(answer.status).toBe(200);
+          bodies.add(`${lang === "fr" ? "en" : lang}|${await answer.text()}`);
+        }
+      }
+      expect(bodies.size).toBe(2);
+      expect(built).toHaveBeenCalledTimes(2);
+      expect((await fetch(`${fresh.url}/api/${KEY}/v1/it/gallery/9`)).status).toBe(404);
+    } finally {
+      built.mockRestore();
+      await fresh.close();
+    }
   });
 });

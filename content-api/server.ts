@@ -3,7 +3,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import { realpath, stat } from "node:fs/promises";
 import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { extname, isAbsolute, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
@@ -33,7 +33,27 @@ export interface ContentApiOptions {
   appOrigins?: string[];
   /** The pictures' folder; default content-api/media. */
   mediaRoot?: string;
+  /** Seconds a request may take to arrive, headers and body (`REQUEST_TIMEOUT_S`). */
+  requestTimeoutSeconds?: number;
+  /** Connections held open at once; one more is refused (`MAX_CONNECTIONS`). */
+  maxConnections?: number;
 }
+
+/** A request slower than this, a body sent a byte at a time say, is answered 408 and closed. */
+export const REQUEST_TIMEOUT_S = 10;
+/** Far beyond what the app's fans need of a local stand-in, far below the process's file limit. */
+export const MAX_CONNECTIONS = 1000;
+const TOO_MANY = JSON.stringify({ error: "too many connections; try again shortly" });
+/** What a connection beyond the cap reads before it is closed. */
+const refusal = [
+  "HTTP/1.1 503 Service Unavailable",
+  "content-type: application/json; charset=utf-8",
+  `content-length: ${Buffer.byteLength(TOO_MANY)}`,
+  "retry-after: 1",
+  "connection: close",
+  "",
+  TOO_MANY,
+].join("\r\n");
 
 const JSON_TYPE = "application/json; charset=utf-8";
 /** Control characters but tab, line feed and carriage return. */
@@ -61,6 +81,11 @@ function json(body: unknown, status = 200, headers: Record<string, string> = {})
     headers: { "content-type": JSON_TYPE, "x-content-type-options": "nosniff", ...headers },
   });
 }
+/** An answer already serialised. */
+const jsonText = (body: string) =>
+  new Response(body, {
+    headers: { "content-type": JSON_TYPE, "x-content-type-options": "nosniff" },
+  });
 const problem = (status: number, error: string, headers?: Record<string, string>) =>
   json({ error }, status, headers);
 const notFound = () => problem(404, "not found");
@@ -219,16 +244,27 @@ function build(options: ContentApiOptions): Built {
     await next();
   });
   v1.get("/welcome", (c) => answer(content.welcome(lang(c), today()), "resource"));
-  v1.get(
-    "/locations",
-    (c) =>
-      new Response(locations[lang(c)], {
-        headers: { "content-type": JSON_TYPE, "x-content-type-options": "nosniff" },
-      }),
-  );
-  v1.get("/gallery/:catId", (c) =>
-    answer(content.gallery(lang(c), c.req.param("catId"), today()), "class"),
-  );
+  v1.get("/locations", (c) => jsonText(locations[lang(c)]));
+  // The albums change only with the day: each class's answer is built once per language and day.
+  const galleries = new Map<string, string>();
+  let galleryDay = "";
+  v1.get("/gallery/:catId", (c) => {
+    const day = today();
+    if (day !== galleryDay) {
+      galleries.clear();
+      galleryDay = day;
+    }
+    const key = `${lang(c)}/${c.req.param("catId")}`;
+    let body = galleries.get(key);
+    if (body === undefined) {
+      const a = content.gallery(lang(c), c.req.param("catId"), day);
+      // Only known classes are kept, so that unknown ids cannot fill the memory.
+      if (a === undefined) return problem(404, "unknown class");
+      body = JSON.stringify(a === "no-records" ? [] : a);
+      galleries.set(key, body);
+    }
+    return jsonText(body);
+  });
   v1.get("/pilots/:catId", (c) => answer(content.pilots(lang(c), c.req.param("catId")), "class"));
   v1.get("/ladder/:catId", (c) => answer(content.ladder(c.req.param("catId"), today()), "class"));
   v1.get("/results/:catId/:trackId", (c) =>
@@ -341,17 +377,47 @@ export function createContentApi(options: ContentApiOptions): Hono {
   return build(options).app;
 }
 
+/**
+ * At most `cap` connections open at once: one more reads a 503 that says so and is closed, never
+ * reaching the service (Node's own `maxConnections` drops it without a word).
+ */
+function capConnections(server: Server, cap: number): void {
+  const open = new Set<Socket>();
+  const serve = server.listeners("connection") as ((socket: Socket) => void)[];
+  server.removeAllListeners("connection");
+  server.on("connection", (socket: Socket) => {
+    if (open.size >= cap) {
+      socket.on("error", () => undefined);
+      socket.setTimeout(1000, () => socket.destroy());
+      socket.end(refusal);
+      return;
+    }
+    open.add(socket);
+    socket.once("close", () => open.delete(socket));
+    for (const listener of serve) listener.call(server, socket);
+  });
+}
+
 /** Listens on host:port (port 0 takes a free one); `url` is the service's origin. */
 export async function startContentApi(
   options: ContentApiOptions,
 ): Promise<{ url: string; close(): Promise<void> }> {
   let built: Built | undefined;
+  const timeout = (options.requestTimeoutSeconds ?? REQUEST_TIMEOUT_S) * 1000;
   const server = createAdaptorServer({
     fetch: (req: Request) => (built ? built.app.fetch(req) : problem(503, "starting")),
+    // Node's own limit for a request is 300 s, checked every 30 s: a slow sender held a socket
+    // for minutes.
+    serverOptions: {
+      requestTimeout: timeout,
+      headersTimeout: timeout,
+      connectionsCheckingInterval: Math.min(1000, timeout),
+    },
   }) as Server;
   // Idle connections stay open well past a client's own reuse limit (a few seconds), so that a
   // client never sends on a connection the service is just closing (a reset, seen under load).
   server.keepAliveTimeout = 30_000;
+  capConnections(server, options.maxConnections ?? MAX_CONNECTIONS);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port, options.host, () => {
