@@ -4,7 +4,7 @@
 export const contentApiHost: string = __CONTENT_API_HOST__;
 export const contentApiKey: string = __CONTENT_API_KEY__;
 export const guardedTimeout = 20000; // ms
-/** Longest answer read, in UTF-16 units, far beyond a real season's (a class's albums, 60 KB). */
+/** Largest answer read, in bytes, far beyond a real season's (a class's albums, 60 KB). */
 export const answerLimit = 2 * 1024 * 1024;
 
 /** The short words in which a failed request is named. */
@@ -30,16 +30,33 @@ class RequestFailure extends Error {
   }
 }
 
+/** The answer's text, read no further than `answerLimit` bytes: one longer is a failed request. */
+async function limitedText(response: Response): Promise<string> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  for (;;) {
+    const part = await reader?.read();
+    if (!part || part.done) return new Blob(chunks as BlobPart[]).text();
+    size += part.value.length;
+    if (size > answerLimit) {
+      void reader?.cancel();
+      throw new RequestFailure("error");
+    }
+    chunks.push(part.value);
+  }
+}
+
 async function fetchJson(address: string, signal?: AbortSignal): Promise<unknown> {
   let response: Response;
   let text: string;
   try {
     response = await fetch(address, { signal, credentials: "omit" });
-    text = await response.text();
+    text = await limitedText(response);
   } catch {
     throw new RequestFailure(signal?.aborted ? "timeout" : "error");
   }
-  if (!response.ok || text.length > answerLimit) throw new RequestFailure("error");
+  if (!response.ok) throw new RequestFailure("error");
   try {
     return JSON.parse(text) as unknown;
   } catch {
