@@ -2,7 +2,6 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
-  answerLimit,
   type FailureKind,
   getJson,
   getJsonGuarded,
@@ -12,6 +11,7 @@ import {
   resourcePath,
   sleep,
 } from "./api.ts";
+import { answerLimit } from "./records.ts";
 
 describe("resource addresses", () => {
   it("joins host, key, language segment and path", () => {

@@ -1,11 +1,11 @@
 // Access to the content API: resource addresses, the three request styles, the wait before a
 // request and the query-parameter lookup.
 
+import { answerLimit } from "./records.ts";
+
 export const contentApiHost: string = __CONTENT_API_HOST__;
 export const contentApiKey: string = __CONTENT_API_KEY__;
 export const guardedTimeout = 20000; // ms
-/** Largest answer read, in bytes, far beyond a real season's (a class's albums, 60 KB). */
-export const answerLimit = 2 * 1024 * 1024;
 
 /** The short words in which a failed request is named. */
 export type FailureKind = "timeout" | "error" | "parsererror";

@@ -44,6 +44,8 @@ const isTextOrNumber = (v: unknown): v is string | number =>
 // deep nest of elements in time that grows about as the square of its size, holding the page's
 // thread; an answer can come from anyone on the network path. No real season comes near these.
 
+/** Largest answer read, in bytes, far beyond a real season's (a class's albums, 60 KB). */
+export const answerLimit = 2 * 1024 * 1024;
 /** Longest text of a field, in UTF-16 units. */
 export const textLimit = 1000;
 /** Longest biography, in UTF-16 units, and the deepest it nests its elements. */

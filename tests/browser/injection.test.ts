@@ -2,6 +2,7 @@
 // query parameter: nothing acts, nothing navigates, no window opens, and texts show as text.
 import type { BrowserContext, Page } from "@playwright/test";
 import { testApiKey } from "../../scripts/test-settings.ts";
+import { answerLimit, limitText } from "../../shell/records.ts";
 import { expect, resourcePattern, test } from "./fixtures.ts";
 import { payloads } from "./payloads.ts";
 import { addressOf, type CatalogueEntry, catalogue } from "./screen-catalogue.ts";
@@ -11,11 +12,27 @@ const batch = (b: number) => payloads.filter((_, k) => k % batches === b);
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-/** Every text of the answer replaced by a payload of the batch, in turn. */
+/**
+ * Every text of the answer replaced by a payload of the batch, in turn, as long as the answer
+ * stays within what the app reads at all (a larger one is a failed request, showing nothing);
+ * past that, the next payload that still fits.
+ */
 function poisoned(answer: Json, texts: string[]): Json {
   let next = 0;
+  // Each character may take six bytes as JSON (\uXXXX).
+  let room = answerLimit / 6 - JSON.stringify(answer).length;
+  const payload = (value: string) => {
+    for (let tries = 0; tries < texts.length; tries++) {
+      const text = texts[next++ % texts.length] ?? value;
+      if (text.length <= room) {
+        room -= text.length;
+        return text;
+      }
+    }
+    return value;
+  };
   const walk = (value: Json): Json => {
-    if (typeof value === "string") return texts[next++ % texts.length] ?? value;
+    if (typeof value === "string") return payload(value);
     if (Array.isArray(value)) return value.map(walk);
     if (value && typeof value === "object")
       return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v)]));
@@ -119,7 +136,8 @@ for (const entry of catalogue) {
             const text = document.body.textContent?.toUpperCase() ?? "";
             return candidates.filter((c) => text.includes(c.toUpperCase())).length;
           },
-          texts.filter((t) => t.trim().length > 3 && !t.includes("\u0000")),
+          // As the app shows a text: held to its limits.
+          texts.filter((t) => t.trim().length > 3 && !t.includes("\u0000")).map(limitText),
         );
         expect(shown, "payloads shown as text").toBeGreaterThan(0);
       });
