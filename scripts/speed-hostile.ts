@@ -1,14 +1,27 @@
-// `npx tsx scripts/speed-hostile.ts [--runs N]`: the screens that read the content API, each given
-// one hostile field (a very long or deep text, lone surrogates, a long run of combining marks) or
-// an answer far too large, in Chromium at a 4× slower CPU. For each: the time from the answer's
-// arrival to the screen's content (or, for an answer the app refuses, to the end of a 3 s watch),
-// and the longest task after the arrival, beside the same screen with the sample answer.
-import type { Page, Route } from "@playwright/test";
-import { median, startSpeedRun } from "./speed-run.ts";
-import { testApiKey } from "./test-settings.ts";
+// `npx tsx scripts/speed-hostile.ts [--runs N] [--only TEXT]`: the screens that read the content
+// API, each given one hostile field (a very long or deep text, lone surrogates, a long run of
+// combining marks) or an answer far too large, in Chromium at a 4× slower CPU. For each: the time
+// from the answer's arrival to the screen's content (or, for an answer the app refuses, to the end
+// of a 3 s watch), and the longest task after the arrival, beside the same screen with the sample
+// answer. The answers come over the network from a server in front of the local content API, not
+// through the browser's request interception, which copies every byte of a body on the page's
+// thread.
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { startContentApi } from "../content-api/server.ts";
+import { buildApp } from "./build-app.ts";
+import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
+import { median } from "./speed-run.ts";
+import { testApiKey, testToday } from "./test-settings.ts";
 
 const runsArg = process.argv.indexOf("--runs");
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const onlyArg = process.argv.indexOf("--only");
+const only = onlyArg > 0 ? (process.argv[onlyArg + 1] ?? "") : "";
 const longTaskBudget = 100; // ms
 
 interface Case {
@@ -210,16 +223,12 @@ interface Measured {
   bytes: number;
 }
 
+/** The case whose answers the server in front changes now, and the size of the last one. */
+let current: Case | undefined;
+let lastBytes = 0;
+
 async function measure(page: Page, origin: string, c: Case): Promise<Measured> {
-  let bytes = 0;
-  await page.route(c.resource, async (route: Route) => {
-    const real = await route.fetch();
-    const answer = (await real.json()) as { rows: unknown };
-    c.change?.(answer);
-    const body = JSON.stringify(answer);
-    bytes = Buffer.byteLength(body);
-    await route.fulfill({ response: real, body });
-  });
+  current = c;
   await page.goto(`${origin}/${c.address}`);
   const arrival = await page.waitForFunction(
     (key) =>
@@ -254,15 +263,65 @@ async function measure(page: Page, origin: string, c: Case): Promise<Measured> {
   return {
     toContent: shownAt === null ? null : Math.max(0, shownAt - answered),
     longestTask: Math.max(0, ...after.map((t) => t.duration)),
-    bytes,
+    bytes: lastBytes,
   };
 }
 
-const run = await startSpeedRun("hostile");
+const executablePath = findChromium();
+if (!executablePath) throw new Error(chromiumMissingMessage);
+const appDir = mkdtempSync(join(tmpdir(), "velmora-speed-hostile-"));
+const api = await startContentApi({
+  host: "127.0.0.1",
+  port: 0,
+  apiKey: testApiKey,
+  today: testToday,
+  staticRoot: appDir,
+  inboxFile: join(tmpdir(), "velmora-speed-hostile-inbox.jsonl"),
+});
+// In front of the content API: the current case's answer changed, everything else as it is.
+const front = createServer(async (request, response) => {
+  const path = request.url ?? "/";
+  const real = await fetch(`${api.url}${path}`, { headers: { "accept-encoding": "identity" } });
+  const c = current;
+  let body: Buffer | string = Buffer.from(await real.arrayBuffer());
+  if (c && real.ok && c.resource.test(new URL(path, api.url).pathname)) {
+    const answer = JSON.parse(body.toString("utf8")) as { rows: unknown };
+    c.change?.(answer);
+    body = JSON.stringify(answer);
+    lastBytes = Buffer.byteLength(body);
+  }
+  response.writeHead(real.status, {
+    "content-type": real.headers.get("content-type") ?? "application/octet-stream",
+    "cache-control": "no-store",
+  });
+  response.end(body);
+});
+await new Promise<void>((resolve) => front.listen(0, "127.0.0.1", resolve));
+const frontHost = `127.0.0.1:${(front.address() as AddressInfo).port}`;
+buildApp(frontHost, testApiKey, appDir);
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+const run = {
+  origin: `http://${frontHost}`,
+  async phonePage() {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    return { page: await context.newPage(), context };
+  },
+  async close() {
+    await browser.close();
+    front.close();
+    await api.close();
+    rmSync(appDir, { recursive: true, force: true });
+  },
+};
 const rows: string[] = [];
 let over = false;
 try {
-  for (const c of cases) {
+  for (const c of cases.filter((k) => `${k.screen} ${k.what}`.includes(only))) {
     const results: Measured[] = [];
     for (let k = 0; k <= runs; k++) {
       const { page, context } = await run.phonePage();
@@ -284,7 +343,7 @@ try {
           ? "refused: the screen keeps its failure state"
           : `content in ${shown.length} of ${results.length} runs`;
     rows.push(
-      `${c.screen.padEnd(14)} ${c.what.padEnd(52)} ${(bytes / 1024).toFixed(0).padStart(6)} KB  ${content.padEnd(46)} longest task ${longest.toFixed(0)} ms`,
+      `${c.screen.padEnd(14)} ${c.what.padEnd(52)} ${(bytes / 1024).toFixed(0).padStart(6)} KB  ${content.padEnd(46)} ${longest > 0 ? `longest task ${longest.toFixed(0)} ms` : "no task of 50 ms or more"}`,
     );
     console.log(rows.at(-1));
   }
