@@ -55,7 +55,8 @@ export const biographyDepth = 32;
 export const addressLimit = 4096;
 /** Longest run of combining marks kept on one character. */
 export const markRunLimit = 30;
-const markRun = new RegExp(`(\\p{M}{${markRunLimit}})\\p{M}+`, "gu");
+// The first `markRunLimit` marks of a longer run.
+const markRun = /(\p{M}{30})\p{M}+/gu;
 
 /** A text within its limits, as the screens show it (`limitText`, `limitMarkup`). */
 const withinLimits = (text: string) => text.replace(/\p{Cs}/gu, "\uFFFD").replace(markRun, "$1");
