@@ -1,11 +1,9 @@
 // Answers of hostile size: one very long or deep text, lone surrogates, a long run of combining
 // marks, an answer far too large. The screens show each cut to its limit, and stay usable; how
 // fast is `scripts/speed-hostile.ts`'s to measure.
+import { biographyDepth, markRunLimit } from "../../shell/records.ts";
 import { answerResource, collectPageErrors, expect, test } from "./fixtures.ts";
 import { trackRecord } from "./records-fixtures.ts";
-
-const biographyDepth = 32;
-const markRunLimit = 30;
 
 const rider = (desc: string) => ({ image: "/media/riders/rider-2-1.png", desc });
 
