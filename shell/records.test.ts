@@ -3,8 +3,6 @@ import { trackRecord } from "../tests/browser/records-fixtures.ts";
 import {
   type AlbumRecord,
   addressLimit,
-  biographyDepth,
-  biographyLimit,
   checkAnswer,
   limitText,
   markRunLimit,
@@ -450,30 +448,17 @@ describe("the limits of a text", () => {
   });
 });
 
-describe("the limits of a biography", () => {
-  const biography = (raw: unknown) => readRiderList([{ image: "", desc: raw }])[0]?.desc ?? "";
-  it("keeps a real biography as it came", () => {
-    const real =
-      "<p>Nato a <b>Bergamo</b>, corre dal <i>2019</i>.</p><p>Podi:<br>Mugello<br>Assen</p>" +
-      "<ul><li>Moto3<ul><li><b><i>2019</i></b></li></ul><li>MotoGP</ul>" +
-      "<p>Uno<p>due<p>tre".repeat(50);
-    expect(biography(real)).toBe(real);
-  });
-
+describe("a biography", () => {
+  const biography = (raw: unknown) => readRiderList([{ image: "", desc: raw }])[0]?.desc;
+  // Its own limits are the rich-text module's to apply (rich-text.test.ts): the rider reads it
+  // whole, without the cut of a plain text.
   it.each([
-    ["40,000 unclosed <b>", "<b>", 40_000],
-    ["333,000 unclosed <b>", "<B>", 333_000],
-    ["<b> with ends of other elements", "<b>a</i>", 5_000],
-    ["nested blocks with attributes", '<div class="a">', 1_000],
-  ])("cuts %s before the first element too deep, with an ellipsis", (_, piece, count) => {
-    expect(biography(piece.repeat(count))).toBe(`${piece.repeat(biographyDepth)}…`);
-  });
-
-  it("cuts a long biography outside its tags, and makes it well formed", () => {
-    const long = `${"a".repeat(biographyLimit - 3)}<b class="x">b</b>`;
-    const shown = biography(long);
-    expect(shown).toBe(`${"a".repeat(biographyLimit - 3)}…`);
-    const lone = biography("\uDC00".repeat(1_000_000));
-    expect(lone === `${"\uFFFD".repeat(biographyLimit - 1)}…`).toBe(true);
+    ["a long one", "a".repeat(textLimit * 5), "a".repeat(textLimit * 5)],
+    ["a deep one", "<b>".repeat(1_000), "<b>".repeat(1_000)],
+    ["lone surrogates", "\uDC00x", "\uDC00x"],
+    ["a number", 12, "12"],
+    ["an object", {}, ""],
+  ])("reads %s as it came", (_, raw, want) => {
+    expect(biography(raw)).toBe(want);
   });
 });

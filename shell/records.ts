@@ -48,7 +48,10 @@ const isTextOrNumber = (v: unknown): v is string | number =>
 export const answerLimit = 2 * 1024 * 1024;
 /** Longest text of a field, in UTF-16 units. */
 export const textLimit = 1000;
-/** Longest biography, in UTF-16 units, and the deepest it nests its elements. */
+/**
+ * Longest biography, in UTF-16 units, and the deepest it nests its elements: the rich-text module
+ * cuts a biography to these before its sanitiser reads it.
+ */
 export const biographyLimit = 20_000;
 export const biographyDepth = 32;
 /** Longest picture address; a longer one is no address. */
@@ -58,11 +61,12 @@ export const markRunLimit = 30;
 // The first `markRunLimit` marks of a longer run.
 const markRun = /(\p{M}{30})\p{M}+/gu;
 
-/** A text within its limits, as the screens show it (`limitText`, `limitMarkup`). */
-const withinLimits = (text: string) => text.replace(/\p{Cs}/gu, "\uFFFD").replace(markRun, "$1");
+/** A text within its limits, as the screens show it (`limitText`, and the rich-text module's `limitMarkup`). */
+export const withinLimits = (text: string) =>
+  text.replace(/\p{Cs}/gu, "\uFFFD").replace(markRun, "$1");
 
 /** `text` up to `end`, never half a surrogate pair, and "…" for what was cut. */
-const cutAt = (text: string, end: number) =>
+export const cutAt = (text: string, end: number) =>
   `${text.slice(0, /[\uD800-\uDBFF]/.test(text[end - 1] ?? "") ? end - 1 : end)}…`;
 
 /**
@@ -72,43 +76,18 @@ const cutAt = (text: string, end: number) =>
 export const limitText = (raw: string): string =>
   withinLimits(raw.length > textLimit ? cutAt(raw, textLimit - 1) : raw);
 
-/** Tags that never nest in themselves: the parser keeps none open, or closes one at the next. */
-const flatTag =
-  /^(?:area|base|br|col|embed|hr|img|input|link|meta|source|track|wbr|p|li|dt|dd|tr|td|th|option)$/;
-
-/**
- * Markup as the screens show it: like `limitText` with `biographyLimit`, never cut inside a
- * tag, and cut before the first element nested deeper than `biographyDepth`.
- */
-export function limitMarkup(raw: string): string {
-  let text = raw;
-  if (text.length > biographyLimit) {
-    const end = biographyLimit - 1;
-    const tag = text.lastIndexOf("<", end);
-    text = cutAt(text, tag > text.lastIndexOf(">", end) ? tag : end);
-  }
-  const open: string[] = [];
-  for (const found of text.matchAll(/<(\/?)([a-z][^\s/>]*)/gi)) {
-    const name = (found[2] ?? "").toLowerCase();
-    const at = open.lastIndexOf(name);
-    if (found[1]) open.length = at < 0 ? open.length : at;
-    else if (!flatTag.test(name) && open.push(name) > biographyDepth) {
-      text = cutAt(text, found.index);
-      break;
-    }
-  }
-  return withinLimits(text);
-}
-
 const readText = (v: unknown) =>
   typeof v === "string" ? limitText(v) : isFiniteNumber(v) ? String(v) : undefined;
 
 /** Text; a finite number is read as its text. Reads as "" when missing or of another type. */
 export const text: Field<string> = { read: readText, fallback: () => "" };
 
-/** Rich text, read like `text` with a longer limit and its elements' depth cut. */
+/**
+ * Rich text: a text as it came, a finite number as its text. The rich-text module cuts it to the
+ * biography's limits and makes it well formed, so the screen's own bundle carries no such cut.
+ */
 export const richText: Field<string> = {
-  read: (v) => (typeof v === "string" ? limitMarkup(v) : readText(v)),
+  read: (v) => (typeof v === "string" ? v : isFiniteNumber(v) ? String(v) : undefined),
   fallback: () => "",
 };
 

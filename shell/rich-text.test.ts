@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { onlyAllowed, richTextNodes } from "./rich-text.ts";
+import { biographyDepth, biographyLimit } from "./records.ts";
+import { limitMarkup, onlyAllowed, richTextNodes } from "./rich-text.ts";
 
 describe("rich text's last check", () => {
   const fragmentOf = (markup: string) => document.createRange().createContextualFragment(markup);
@@ -41,5 +42,46 @@ describe("rich text's last check", () => {
       },
     };
     expect(richTextNodes("<p>a</p>", throwing).childNodes).toHaveLength(0);
+  });
+});
+
+describe("the limits of a biography", () => {
+  it("keeps a real biography as it came", () => {
+    const real =
+      "<p>Nato a <b>Bergamo</b>, corre dal <i>2019</i>.</p><p>Podi:<br>Mugello<br>Assen</p>" +
+      "<ul><li>Moto3<ul><li><b><i>2019</i></b></li></ul><li>MotoGP</ul>" +
+      "<p>Uno<p>due<p>tre".repeat(50);
+    expect(limitMarkup(real)).toBe(real);
+  });
+
+  it.each([
+    ["40,000 unclosed <b>", "<b>", 40_000],
+    ["333,000 unclosed <b>", "<B>", 333_000],
+    ["<b> with ends of other elements", "<b>a</i>", 5_000],
+    ["nested blocks with attributes", '<div class="a">', 1_000],
+  ])("cuts %s before the first element too deep, with an ellipsis", (_, piece, count) => {
+    expect(limitMarkup(piece.repeat(count))).toBe(`${piece.repeat(biographyDepth)}…`);
+  });
+
+  it("cuts a long biography outside its tags, and makes it well formed", () => {
+    const long = `${"a".repeat(biographyLimit - 3)}<b class="x">b</b>`;
+    expect(limitMarkup(long)).toBe(`${"a".repeat(biographyLimit - 3)}…`);
+    const lone = limitMarkup("\uDC00".repeat(1_000_000));
+    expect(lone === `${"\uFFFD".repeat(biographyLimit - 1)}…`).toBe(true);
+  });
+
+  it("hands the sanitiser the biography cut to its limits", () => {
+    const given: string[] = [];
+    const recording = {
+      isSupported: true,
+      sanitize: (text: string) => {
+        given.push(text);
+        return document.createDocumentFragment();
+      },
+    };
+    for (const raw of ["<b>".repeat(40_000), "a".repeat(biographyLimit * 2), "e\uD800"]) {
+      richTextNodes(raw, recording);
+      expect(given.pop()).toBe(limitMarkup(raw));
+    }
   });
 });

@@ -2,11 +2,44 @@
 // sanitiser with a short allow-list and a last check of our own. Where the web view has no
 // sanitiser of its own, DOMPurify with the same allow-list (purifier.ts) is loaded by address in
 // its place. Built as a file of its own (see by-address.ts): only the screen that shows rich text
-// loads it, and only beside its request.
+// loads it, and only beside its request. A text is cut to the biography's limits here, before
+// either sanitiser reads it.
 import { loadByAddress, purifierFile } from "./by-address.ts";
+import { biographyDepth, biographyLimit, cutAt, withinLimits } from "./records.ts";
 import { allowedTags, isWebLink, onlyAllowed, type Sanitiser } from "./rich-text-rules.ts";
 
 export { onlyAllowed, type Sanitiser };
+
+/** Tags that never nest in themselves: the parser keeps none open, or closes one at the next. */
+const flatTag =
+  /^(?:area|base|br|col|embed|hr|img|input|link|meta|source|track|wbr|p|li|dt|dd|tr|td|th|option)$/;
+
+/**
+ * Markup within the biography's limits: cut to `biographyLimit` UTF-16 units at a character
+ * boundary and never inside a tag, cut before the first element nested deeper than
+ * `biographyDepth`, "…" in place of what was cut; lone surrogates as U+FFFD, runs of combining
+ * marks cut short. The parser lays out a long text or a deep nest in time that grows about as the
+ * square of its size.
+ */
+export function limitMarkup(raw: string): string {
+  let text = raw;
+  if (text.length > biographyLimit) {
+    const end = biographyLimit - 1;
+    const tag = text.lastIndexOf("<", end);
+    text = cutAt(text, tag > text.lastIndexOf(">", end) ? tag : end);
+  }
+  const open: string[] = [];
+  for (const found of text.matchAll(/<(\/?)([a-z][^\s/>]*)/gi)) {
+    const name = (found[2] ?? "").toLowerCase();
+    const at = open.lastIndexOf(name);
+    if (found[1]) open.length = at < 0 ? open.length : at;
+    else if (!flatTag.test(name) && open.push(name) > biographyDepth) {
+      text = cutAt(text, found.index);
+      break;
+    }
+  }
+  return withinLimits(text);
+}
 
 /**
  * Elements whose text stays when the element goes, as DOMPurify keeps it: the browser's
@@ -93,8 +126,9 @@ const chosen = browserSanitiser ?? (await purifierOrNone());
 const none: Sanitiser = { isSupported: false, sanitize: () => null };
 
 /**
- * The text as inert nodes: markup outside the allow-list, scripts, handlers and styles are
- * dropped. Should no sanitiser work or one let anything else through, nothing is shown.
+ * The text as inert nodes, cut to the biography's limits first: markup outside the allow-list,
+ * scripts, handlers and styles are dropped. Should no sanitiser work or one let anything else
+ * through, nothing is shown.
  */
 export function richTextNodes(
   text: string,
@@ -104,7 +138,7 @@ export function richTextNodes(
   if (!sanitiser.isSupported || text === "") return nothing;
   let fragment: unknown;
   try {
-    fragment = sanitiser.sanitize(text);
+    fragment = sanitiser.sanitize(limitMarkup(text));
   } catch {
     return nothing;
   }
