@@ -19,6 +19,7 @@ describe("screen addresses", () => {
     ["107\ud800", "107\ufffd"],
     ["\udc00107", "\ufffd107"],
     ["a\ud83d\ude00\ud83d", "a\u{1F600}\ufffd"],
+    ["\udc00\ud800", "\ufffd\ufffd"],
   ])("writes a record id %j with a lone surrogate half as %j, not throwing", (value, read) => {
     const href = screenHref("result_detail", { trackId: value, catId: "2" });
     expect(getParameterByName("trackId", href.slice(href.indexOf("?")))).toBe(read);

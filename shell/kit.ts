@@ -4,6 +4,7 @@ import type { ClassRow } from "./classes.ts";
 import { type Bilingual, byLanguage } from "./language.ts";
 import type { ScreenName } from "./screens.ts";
 import { onTapOrClick } from "./touch.ts";
+import { wellFormed } from "./well-formed.ts";
 
 /** The query parameters each screen is opened with. */
 export interface ScreenParams {
@@ -25,9 +26,6 @@ export interface ScreenParams {
   social: Record<never, never>;
 }
 
-/** Half of a surrogate pair standing alone: valid in a JSON text, but no character. */
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 /**
  * The address of a screen with its query string. Every value is percent-encoded, so the next
  * screen's `getParameterByName` reads back exactly the text that was sent; a lone surrogate,
@@ -36,7 +34,7 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
 export function screenHref<S extends ScreenName>(screen: S, params: ScreenParams[S]): string {
   const pairs = Object.entries(params as Record<string, string | undefined>)
     .filter((pair): pair is [string, string] => pair[1] !== undefined)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value.replace(loneSurrogate, "\uFFFD"))}`);
+    .map(([key, value]) => `${key}=${encodeURIComponent(wellFormed(value))}`);
   return pairs.length === 0 ? `${screen}.html` : `${screen}.html?${pairs.join("&")}`;
 }
 

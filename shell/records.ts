@@ -4,6 +4,7 @@
 // the strict check of the content check command all come from it, so they cannot disagree.
 
 import { isSafeAddress } from "./addresses.ts";
+import { wellFormed } from "./well-formed.ts";
 
 export { isSafeAddress };
 
@@ -62,8 +63,7 @@ export const markRunLimit = 30;
 const markRun = /(\p{M}{30})\p{M}+/gu;
 
 /** A text within its limits, as the screens show it (`limitText`, and the rich-text module's `limitMarkup`). */
-export const withinLimits = (text: string) =>
-  text.replace(/\p{Cs}/gu, "\uFFFD").replace(markRun, "$1");
+export const withinLimits = (text: string) => wellFormed(text).replace(markRun, "$1");
 
 /** `text` up to `end`, never half a surrogate pair, and "…" for what was cut. */
 export const cutAt = (text: string, end: number) =>
