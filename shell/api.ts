@@ -30,21 +30,20 @@ class RequestFailure extends Error {
   }
 }
 
-/** The answer's text, read no further than `answerLimit` bytes: one longer is a failed request. */
-async function limitedText(response: Response): Promise<string> {
-  const chunks: Uint8Array[] = [];
+/**
+ * The answer's text, read no further than `answerLimit` bytes: one longer is a failed request,
+ * its body cancelled where the limit is passed.
+ */
+function limitedText(response: Response): Promise<string> {
   let size = 0;
-  const reader = response.body?.getReader();
-  for (;;) {
-    const part = await reader?.read();
-    if (!part || part.done) return new Blob(chunks as BlobPart[]).text();
-    size += part.value.length;
-    if (size > answerLimit) {
-      void reader?.cancel();
-      throw new RequestFailure("error");
-    }
-    chunks.push(part.value);
-  }
+  const counted = new TransformStream<Uint8Array, Uint8Array>({
+    transform(part, out) {
+      size += part.length;
+      if (size > answerLimit) throw new RequestFailure("error");
+      out.enqueue(part);
+    },
+  });
+  return new Response(response.body?.pipeThrough(counted)).text();
 }
 
 async function fetchJson(address: string, signal?: AbortSignal): Promise<unknown> {
