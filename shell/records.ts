@@ -67,7 +67,7 @@ export const withinLimits = (text: string) => wellFormed(text).replace(markRun, 
 
 /** `text` up to `end`, never half a surrogate pair, and "…" for what was cut. */
 export const cutAt = (text: string, end: number) =>
-  `${text.slice(0, /[\uD800-\uDBFF]/.test(text[end - 1] ?? "") ? end - 1 : end)}…`;
+  `${text.slice(0, end).replace(/[\uD800-\uDBFF]$/, "")}…`;
 
 /**
  * A text as the screens show it: cut to `textLimit` UTF-16 units at a character boundary, "…"
