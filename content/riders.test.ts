@@ -1,8 +1,8 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { classById } from "../shell/classes.ts";
 import { bikesByClass } from "./bikes.ts";
-import { ridersByClass, ridersOf } from "./riders.ts";
+import { numberPicture, ridersByClass, ridersOf } from "./riders.ts";
 
 interface SeasonClass {
   catId: string;
@@ -33,7 +33,8 @@ describe("the team's riders", () => {
         expect(rider.facts[0]).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
         expect(rider.facts[1]).toMatch(/^.+ \([A-Z]{3}\)$/);
         expect(rider.facts[2]?.toUpperCase()).toBe(bike);
-        expect(rider.number).toBe(`img/piloti/numero_${rider.racingNumber}@2x.png`);
+        // The number picture the screen shows is one the app carries.
+        expect(existsSync(new URL(`../www/${numberPicture(rider)}`, import.meta.url))).toBe(true);
       }
     }
   });

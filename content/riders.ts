@@ -24,9 +24,8 @@ export type CareerFacts = readonly [
 export interface Rider {
   /** First name and surname: the rider's tab label, the same in both languages. */
   name: string;
+  /** Its number picture is `numberPicture`'s. */
   racingNumber: string;
-  /** The number picture under img/piloti/, high density. */
-  number: string;
   /** The bike picture's file name under img/moto/, high density. */
   bikePicture: string;
   facts: CareerFacts;
@@ -37,7 +36,6 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     {
       name: "Luca Varenna",
       racingNumber: "33",
-      number: "img/piloti/numero_33@2x.png",
       bikePicture: "varenna@2x.png",
       facts: [
         "14/03/1999",
@@ -56,7 +54,6 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     {
       name: "Tomás Echeverri",
       racingNumber: "71",
-      number: "img/piloti/numero_71@2x.png",
       bikePicture: "echeverri@2x.png",
       facts: [
         "02/08/2000",
@@ -77,7 +74,6 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     {
       name: "Nicolò Sartori",
       racingNumber: "24",
-      number: "img/piloti/numero_24@2x.png",
       bikePicture: "sartori@2x.png",
       facts: [
         "21/06/2003",
@@ -98,7 +94,6 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     {
       name: "Elia Moranti",
       racingNumber: "58",
-      number: "img/piloti/numero_58@2x.png",
       bikePicture: "moranti@2x.png",
       facts: [
         "09/11/2007",
@@ -117,7 +112,6 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     {
       name: "Kenji Arakawa",
       racingNumber: "12",
-      number: "img/piloti/numero_12@2x.png",
       bikePicture: "arakawa@2x.png",
       facts: [
         "27/04/2008",
@@ -135,6 +129,10 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
     },
   ],
 };
+
+/** The rider's number picture, high density, named after the racing number. */
+export const numberPicture = (rider: Rider): string =>
+  `img/piloti/numero_${rider.racingNumber}@2x.png`;
 
 /** The class's riders in tab order; none for a class id that names no class. */
 export function ridersOf(row: ClassRow | undefined): readonly Rider[] {

@@ -2,7 +2,7 @@
 // and biography from the content API, and the career facts the app carries.
 import "../styles/team.css";
 import { bikeLabel, ridersLabel } from "../content/labels.ts";
-import { ridersOf } from "../content/riders.ts";
+import { numberPicture, ridersOf } from "../content/riders.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { loadByAddress, richTextFile } from "../shell/by-address.ts";
@@ -58,7 +58,7 @@ export interface ClassRiders {
 export function classRiders(row: ClassRow | undefined): ClassRiders {
   const riders = ridersOf(row);
   return {
-    numberPictures: riders.map((rider) => rider.number),
+    numberPictures: riders.map(numberPicture),
     racingNumbers: riders.map((rider) => rider.racingNumber),
     info: riders.flatMap((rider) => rider.facts),
     decoration: row?.decoration ?? null,

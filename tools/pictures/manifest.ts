@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { founderPictures } from "../../content/founder.ts";
 import { seasons } from "../../content/history.ts";
-import { ridersByClass } from "../../content/riders.ts";
+import { numberPicture, ridersByClass } from "../../content/riders.ts";
 import { logoFile, logoSize, sponsorSections } from "../../content/sponsors.ts";
 import { classPictures } from "../../shell/class-pictures.ts";
 import { classTable } from "../../shell/classes.ts";
@@ -163,7 +163,7 @@ for (const row of classTable) {
     teamPicture(row.hubTitle, row.accent, riders),
   );
   riders.forEach((rider, k) => {
-    one(`www/${rider.number}`, 320, 160, () => riderNumber(rider.racingNumber, row.accent));
+    one(`www/${numberPicture(rider)}`, 320, 160, () => riderNumber(rider.racingNumber, row.accent));
     one(`${img}/moto/${rider.bikePicture}`, 720, 400, () =>
       bikePicture(row.accent, rider.racingNumber, Number(row.id) * 2 + k),
     );
