@@ -24,11 +24,13 @@ export function resourcePath(...segments: string[]): string | null {
   return segments.map((segment) => encodeURIComponent(segment)).join("/");
 }
 
-class RequestFailure extends Error {
-  constructor(readonly kind: FailureKind) {
-    super(kind);
-  }
+/** A failed request, its message the kind of failure (the constructor's type holds it to one). */
+interface RequestFailure extends Error {
+  readonly message: FailureKind;
 }
+const RequestFailure: new (kind: FailureKind) => RequestFailure = class extends Error {
+  declare readonly message: FailureKind;
+};
 
 /**
  * The answer's text, read no further than `answerLimit` bytes: one longer is a failed request,
@@ -64,7 +66,7 @@ async function fetchJson(address: string, signal?: AbortSignal): Promise<unknown
 }
 
 function kindOf(error: unknown): FailureKind {
-  return error instanceof RequestFailure ? error.kind : "error";
+  return error instanceof RequestFailure ? error.message : "error";
 }
 
 /** Short JSON request: the handler gets the parsed answer; a failure does nothing at all. */
