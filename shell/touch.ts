@@ -105,12 +105,9 @@ export function onGestures(target: HTMLElement, handlers: GestureHandlers): void
     const dx = event.clientX - ended.x;
     const dy = event.clientY - ended.y;
     const gesture = classifyMove(dx, dy, event.timeStamp - ended.time);
-    if (gesture === "swipeLeft") {
-      handlers.swipeLeft?.(event);
-      return;
-    }
-    if (gesture === "swipeRight") {
-      handlers.swipeRight?.(event);
+    // A swipe calls its own handler, named as the gesture is.
+    if (gesture !== "press") {
+      handlers[gesture]?.(event);
       return;
     }
     handlers.touchEnd?.(event);
