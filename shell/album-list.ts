@@ -1,7 +1,7 @@
 // The `gallery` answer as the albums and photos screens read it.
 
 import { nextTask } from "./next-task.ts";
-import { type AlbumRecord, readAlbumList, readEnvelope } from "./records.ts";
+import { type AlbumRecord, isObject, readAlbumList, readEnvelope } from "./records.ts";
 
 /**
  * The usable albums, or null when the answer names no list: null or [] in place of the envelope,
@@ -17,9 +17,7 @@ export function listedAlbums(answer: unknown): AlbumRecord[] | null {
 
 /** An album as the album reader reads it, its photos left for later. */
 function albumWithoutPhotos(raw: unknown): AlbumRecord | undefined {
-  const bare =
-    typeof raw === "object" && raw !== null && !Array.isArray(raw) ? { ...raw, rows: [] } : raw;
-  return readAlbumList([bare])[0];
+  return readAlbumList([isObject(raw) ? { ...raw, rows: [] } : raw])[0];
 }
 
 /**

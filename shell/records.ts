@@ -34,7 +34,8 @@ interface Field<Value> {
 type Fields = { readonly [name: string]: Field<unknown> };
 type Optional<Value> = Field<Value> & { readonly leftOutOnScreens: true };
 
-const isObject = (v: unknown): v is Anything =>
+/** A JSON object: not null, not a list. */
+export const isObject = (v: unknown): v is Anything =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isTextOrNumber = (v: unknown): v is string | number =>
