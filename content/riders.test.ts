@@ -34,7 +34,9 @@ describe("the team's riders", () => {
         expect(rider.facts[1]).toMatch(/^.+ \([A-Z]{3}\)$/);
         expect(rider.facts[2]?.toUpperCase()).toBe(bike);
         // The number picture the screen shows is one the app carries.
-        expect(existsSync(new URL(`../www/${numberPicture(rider)}`, import.meta.url))).toBe(true);
+        expect(
+          existsSync(new URL(`../www/${numberPicture(rider.racingNumber)}`, import.meta.url)),
+        ).toBe(true);
       }
     }
   });

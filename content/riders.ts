@@ -130,9 +130,9 @@ export const ridersByClass: Readonly<Record<ClassId, readonly Rider[]>> = {
   ],
 };
 
-/** The rider's number picture, high density, named after the racing number. */
-export const numberPicture = (rider: Rider): string =>
-  `img/piloti/numero_${rider.racingNumber}@2x.png`;
+/** A rider's number picture, high density, named after the racing number. */
+export const numberPicture = (racingNumber: string): string =>
+  `img/piloti/numero_${racingNumber}@2x.png`;
 
 /** The class's riders in tab order; none for a class id that names no class. */
 export function ridersOf(row: ClassRow | undefined): readonly Rider[] {

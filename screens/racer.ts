@@ -47,8 +47,7 @@ export function biographyNodes(richText: RichText | null, desc: string): Documen
 }
 
 export interface ClassRiders {
-  numberPictures: readonly string[];
-  /** What each number picture shows, as its text. */
+  /** Each rider's racing number, in tab order: what the rider's number picture shows. */
   racingNumbers: readonly string[];
   /** Every rider's eleven facts in one list, the second rider's from element 11. */
   info: readonly string[];
@@ -58,7 +57,6 @@ export interface ClassRiders {
 export function classRiders(row: ClassRow | undefined): ClassRiders {
   const riders = ridersOf(row);
   return {
-    numberPictures: riders.map(numberPicture),
     racingNumbers: riders.map((rider) => rider.racingNumber),
     info: riders.flatMap((rider) => rider.facts),
     decoration: row?.decoration ?? null,
@@ -95,11 +93,11 @@ export function formatItem(
   block.id = `rider_${n}`;
 
   const numberRow = element("div", "rider-number");
-  const numberPicture = riders.numberPictures[n - 1];
-  if (numberPicture) {
+  const racingNumber = riders.racingNumbers[n - 1];
+  if (racingNumber !== undefined) {
     const img = element("img", "");
-    img.src = numberPicture;
-    img.alt = riders.racingNumbers[n - 1] ?? "";
+    img.src = numberPicture(racingNumber);
+    img.alt = racingNumber;
     img.width = 320;
     img.height = 160;
     numberRow.append(img);
@@ -169,7 +167,7 @@ async function onAnswer(answer: unknown): Promise<void> {
     return;
   }
   const riders = classRiders(row);
-  const riderCount = riders.numberPictures.length;
+  const riderCount = riders.racingNumbers.length;
   // Records beyond the class's riders have no tab of their own and are not shown.
   const records = riderRecords(envelope.rows).slice(0, riderCount);
   // The start tab is chosen as the answer arrives: a tab tapped while the sanitiser is still

@@ -163,7 +163,9 @@ for (const row of classTable) {
     teamPicture(row.hubTitle, row.accent, riders),
   );
   riders.forEach((rider, k) => {
-    one(`www/${numberPicture(rider)}`, 320, 160, () => riderNumber(rider.racingNumber, row.accent));
+    one(`www/${numberPicture(rider.racingNumber)}`, 320, 160, () =>
+      riderNumber(rider.racingNumber, row.accent),
+    );
     one(`${img}/moto/${rider.bikePicture}`, 720, 400, () =>
       bikePicture(row.accent, rider.racingNumber, Number(row.id) * 2 + k),
     );
