@@ -21,7 +21,7 @@ export function resourceAddress(path: string, languageSegment: string): string {
  */
 export function resourcePath(...segments: string[]): string | null {
   if (segments.some((segment) => segment === "." || segment === "..")) return null;
-  return segments.map((segment) => encodeURIComponent(segment)).join("/");
+  return segments.map(encodeURIComponent).join("/");
 }
 
 /** A failed request, its message the kind of failure (the constructor's type holds it to one). */
