@@ -146,10 +146,11 @@ export default defineConfig(({ command }) => {
       // The browser tests build into a folder of their own.
       outDir,
       target: "es2022",
-      // Terser's second pass folds what the bundler inlines: about 2 % less per screen than the
-      // bundler's own minifier, which is room under the 5 KB each screen's script is held to.
+      // Terser's later passes fold what the bundler and the first pass inline: about 2 % less per
+      // screen than the bundler's own minifier, which is room under the 5 KB each screen's script
+      // is held to (a third pass still finds some 30 to 50 bytes gzipped on the larger screens).
       minify: "terser",
-      terserOptions: { module: true, compress: { passes: 2 } },
+      terserOptions: { module: true, compress: { passes: 3 } },
       modulePreload: { polyfill: false },
       // `npm run size` reads which of a script's bytes come from the shell off source maps that
       // the scripts do not name (so the scripts are the same bytes as without them).
