@@ -45,19 +45,13 @@ const fake = vi.hoisted(() => {
 });
 
 vi.mock("../shell/platform/index.ts", () => fake.platform);
-const {
-  DownloadFile,
-  addToBlocks,
-  albumMatches,
-  closePhoto,
-  extensionOf,
-  formatItem,
-  hexGroup,
-  newGuid,
-  openPhoto,
-  pressOnViewer,
-  showThumbnails,
-} = await import("./gallery_detail.ts");
+// The screen and its parts, each imported after the fake platform is in place.
+const { albumMatches } = await import("./gallery_detail.ts");
+const { addToBlocks, formatItem, showThumbnails } = await import("../screen-parts/photos/grid.ts");
+const { DownloadFile, extensionOf, hexGroup, newGuid } = await import(
+  "../screen-parts/photos/saving.ts"
+);
+const { closePhoto, openPhoto, pressOnViewer } = await import("../screen-parts/photos/viewer.ts");
 
 const guidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const target = (name: string) => `file:///storage/sdcard0/Velmora Racing/${name}`;

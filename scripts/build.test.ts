@@ -73,7 +73,7 @@ describe("the build", () => {
   });
 
   it("has no content API key in the app's source", () => {
-    const sources = ["shell", "screens", "content", "styles"].flatMap((dir) =>
+    const sources = ["shell", "screen-parts", "screens", "content", "styles"].flatMap((dir) =>
       readdirSync(join(root, dir), { recursive: true, encoding: "utf8" })
         .filter((file) => !file.endsWith(".test.ts"))
         .map((file) => join(root, dir, file))
