@@ -5,16 +5,16 @@ import { readBuildSettings } from "./build/build-settings.ts";
 import { fixedAddressChunk } from "./build/by-address-plugin.ts";
 import { devFixedAddresses } from "./build/dev-server.ts";
 import { screenStart } from "./build/screen-start.ts";
-import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
-import { keysFile, phonePlatformFile, purifierFile, richTextFile } from "./shell/by-address.ts";
-import { highDensityAddress } from "./shell/picture-names.ts";
-import { isScreenName, screenFrames } from "./shell/screens.ts";
 import {
   contentSecurityPolicy,
   devContentSecurityPolicy,
   type PictureSize,
   renderScreenDocument,
-} from "./shell/skeleton.ts";
+} from "./build/skeleton.ts";
+import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
+import { keysFile, phonePlatformFile, purifierFile, richTextFile } from "./shell/by-address.ts";
+import { highDensityAddress } from "./shell/picture-names.ts";
+import { isScreenName, screenFrames } from "./shell/screens.ts";
 
 const screensDir = resolve(import.meta.dirname, "screens");
 // APP_SCREENS="index,calendar" builds only those screens (the bench measures a few that way).

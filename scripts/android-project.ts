@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { getDomain } from "tldts";
 import { type BuildSettings, readBuildSettings } from "../build/build-settings.ts";
-import { escapeHtml } from "../shell/skeleton.ts";
+import { escapeHtml } from "../build/skeleton.ts";
 
 export const repoRoot = resolve(import.meta.dirname, "..");
 

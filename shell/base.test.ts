@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { renderMenuPanel } from "../build/skeleton.ts";
 import { writeMenuLabels } from "./base.ts";
 import { displayLanguage } from "./language.ts";
 import { highDensityAddress, rewritePicturesForDensity } from "./picture-names.ts";
 import { screenFrames } from "./screens.ts";
-import { renderMenuPanel } from "./skeleton.ts";
 
 describe("high-density picture names", () => {
   it.each([

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { vi } from "vitest";
-import { renderScreenDocument } from "../../shell/skeleton.ts";
+import { renderScreenDocument } from "../../build/skeleton.ts";
 import type { RawAnswer } from "./answers.ts";
 
 const screensDir = resolve(import.meta.dirname, "..", "..", "screens");

@@ -1,11 +1,12 @@
 // Builds every screen's document from its own content markup: one skeleton (header, body with
 // spinner, menu panel) and one set of document settings, applied at build time.
-import { highlightedIcon, type Label, menuItems, subEntries } from "../build/menu-entries.ts";
-import { classPictures } from "./class-pictures.ts";
-import { screenHref } from "./kit.ts";
-import { densitySources } from "./picture-names.ts";
-import { richTextPolicy } from "./rich-text-rules.ts";
-import { isScreenName, type ScreenFrame, screenFrames } from "./screens.ts";
+
+import { classPictures } from "../shell/class-pictures.ts";
+import { screenHref } from "../shell/kit.ts";
+import { densitySources } from "../shell/picture-names.ts";
+import { richTextPolicy } from "../shell/rich-text-rules.ts";
+import { isScreenName, type ScreenFrame, screenFrames } from "../shell/screens.ts";
+import { highlightedIcon, type Label, menuItems, subEntries } from "./menu-entries.ts";
 
 const escapeMap: Record<string, string> = {
   "&": "&amp;",

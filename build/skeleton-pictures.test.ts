@@ -2,8 +2,8 @@
 // The skeleton's pictures: both files listed so that a display fetches one, boxes reserved, and
 // the menu's icons left for when it opens.
 import { describe, expect, it } from "vitest";
-import { densitySources } from "./picture-names.ts";
-import { screenFrames } from "./screens.ts";
+import { densitySources } from "../shell/picture-names.ts";
+import { screenFrames } from "../shell/screens.ts";
 import { renderMenuPanel, renderScreenDocument, withPictureSources } from "./skeleton.ts";
 
 const sizes: Record<string, { width: number; height: number }> = {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { readBuildSettings } from "../build/build-settings.ts";
+import { readBuildSettings } from "./build-settings.ts";
 import { contentSecurityPolicy, renderScreenDocument } from "./skeleton.ts";
 
 const source = `<!doctype html><html><head><meta charset="utf-8"><title>t</title><script type="module" src="./x.ts"></script></head><body><div id="track_list"></div></body></html>`;
