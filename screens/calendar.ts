@@ -1,6 +1,8 @@
 // Calendar screen: the season's tracks, one row each on alternating sides; a row opens its track.
 import "../styles/race.css";
 import { calendarLabel } from "../content/labels.ts";
+import { inRowBlocks } from "../screen-parts/row-blocks.ts";
+import { trackRows } from "../screen-parts/track-list.ts";
 import { waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
@@ -17,9 +19,7 @@ import {
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { askLocations } from "../shell/resources.ts";
-import { inRowBlocks } from "../shell/row-blocks.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
-import { trackRows } from "../shell/track-list.ts";
 
 const texts = {
   title: calendarLabel,

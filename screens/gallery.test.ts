@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { listedAlbums } from "../shell/album-list.ts";
+import { listedAlbums } from "../screen-parts/album-list.ts";
 import type { AlbumRecord } from "../shell/records.ts";
 import { albumHref, chevronColour, formatItem } from "./gallery.ts";
 

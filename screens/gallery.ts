@@ -1,7 +1,7 @@
 // Gallery screen: a class's albums, one row per Grand Prix with its first photo; a row opens it.
 import "../styles/gallery.css";
 import { galleryLabel } from "../content/labels.ts";
-import { listedAlbums } from "../shell/album-list.ts";
+import { listedAlbums } from "../screen-parts/album-list.ts";
 import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId } from "../shell/classes.ts";

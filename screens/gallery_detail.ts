@@ -4,6 +4,7 @@
 // are its parts in screen-parts/photos/.
 import "../styles/gallery.css";
 import { galleryLabel } from "../content/labels.ts";
+import { eachAlbumPart } from "../screen-parts/album-list.ts";
 import { addToBlocks, formatItem, placeBlocks } from "../screen-parts/photos/grid.ts";
 import {
   closePhoto,
@@ -11,7 +12,6 @@ import {
   type PhotoScreen,
   pressOnViewer,
 } from "../screen-parts/photos/viewer.ts";
-import { eachAlbumPart } from "../shell/album-list.ts";
 import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId, classIdOf } from "../shell/classes.ts";

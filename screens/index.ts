@@ -2,13 +2,13 @@
 import "../styles/race.css";
 import { creditLine, nextRaceCaption } from "../content/home.ts";
 import { outsideAddresses, outsidePages } from "../content/outside-addresses.ts";
+import { showConnectionFailure } from "../screen-parts/failure-display.ts";
 import { setPicture } from "../shell/addresses.ts";
 import { type FailureKind, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classPictures } from "../shell/class-pictures.ts";
 import { type ClassRow, classTable } from "../shell/classes.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
-import { showConnectionFailure } from "../shell/failure-display.ts";
 import { announce, element, hideSpinner, screenHref } from "../shell/kit.ts";
 import { byLanguage, lang } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";

@@ -3,6 +3,12 @@
 import "../styles/team.css";
 import { bikeLabel, ridersLabel } from "../content/labels.ts";
 import { numberPicture, ridersOf } from "../content/riders.ts";
+import {
+  accentOf,
+  type NameTabs,
+  type TabNumber,
+  wireNameTabs,
+} from "../screen-parts/team-screens.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { loadByAddress, richTextFile } from "../shell/by-address.ts";
@@ -13,7 +19,6 @@ import { openLinksOutside } from "../shell/outside-links.ts";
 import { type RiderRecord, readEnvelope, readRidersInPlace } from "../shell/records.ts";
 import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
-import { accentOf, type NameTabs, type TabNumber, wireNameTabs } from "../shell/team-screens.ts";
 
 type RichText = typeof import("../shell/rich-text.ts");
 

@@ -2,6 +2,7 @@
 // under a bar of three tabs; the back control opens the results list of the same class.
 import "../styles/standings.css";
 import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
+import { type RowMark, standingsRow, standingsTable } from "../screen-parts/standings.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import {
@@ -29,7 +30,6 @@ import {
   readResultSets,
 } from "../shell/records.ts";
 import { askPath, resultsPath } from "../shell/resources.ts";
-import { type RowMark, standingsRow, standingsTable } from "../shell/standings.ts";
 import { onGestures } from "../shell/touch.ts";
 
 const texts = {

@@ -1,7 +1,7 @@
 // The home screen's connection-failure display, with its link that reloads the screen.
 
-import { screenHref } from "./kit.ts";
-import { type Bilingual, byLanguage } from "./language.ts";
+import { screenHref } from "../shell/kit.ts";
+import { type Bilingual, byLanguage } from "../shell/language.ts";
 
 const failureTexts: Record<"unable" | "check" | "error" | "reload", Bilingual> = {
   unable: { it: "Impossibile collegarsi al server.", en: "Unable to connect to the server." },

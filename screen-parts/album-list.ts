@@ -1,7 +1,7 @@
 // The `gallery` answer as the albums and photos screens read it.
 
+import { type AlbumRecord, isObject, readAlbumList, readEnvelope } from "../shell/records.ts";
 import { nextTask } from "./next-task.ts";
-import { type AlbumRecord, isObject, readAlbumList, readEnvelope } from "./records.ts";
 
 /**
  * The usable albums, or null when the answer names no list: null or [] in place of the envelope,

@@ -1,6 +1,6 @@
 // What the riders and bike screens share: the two name tabs and the class's decoration picture.
-import type { ClassRow } from "./classes.ts";
-import { onGestures } from "./touch.ts";
+import type { ClassRow } from "../shell/classes.ts";
+import { onGestures } from "../shell/touch.ts";
 
 export type TabNumber = 1 | 2;
 

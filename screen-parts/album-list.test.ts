@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { AlbumRecord } from "../shell/records.ts";
 import { eachAlbumPart, listedAlbums } from "./album-list.ts";
-import type { AlbumRecord } from "./records.ts";
 
 const photo = (k: number) => ({ id: k, mini: `m/${k}.png`, zoom: `z/${k}.png` });
 const photos = (from: number, count: number) =>

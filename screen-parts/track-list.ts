@@ -1,7 +1,7 @@
 // The `locations` answer as the calendar, track and results list screens read it.
 
+import { readEnvelope, readTrackList, type TrackRecord } from "../shell/records.ts";
 import { nextTask } from "./next-task.ts";
-import { readEnvelope, readTrackList, type TrackRecord } from "./records.ts";
 
 /**
  * The usable track records, or null when the answer names no list: null or [] in place of the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TrackRecord } from "./records.ts";
+import type { TrackRecord } from "../shell/records.ts";
 import { eachTrackSlice, listedTracks } from "./track-list.ts";
 
 const track = (k: number) => ({ id: k, name: `GP ${k}`, photos: [`img/${k}.png`] });

@@ -1,7 +1,7 @@
 // What the rankings and the result tables share: the four row looks, and a real table whose
 // header row a screen reader announces while only the rows show.
-import { element } from "./kit.ts";
-import { type Bilingual, byLanguage } from "./language.ts";
+import { element } from "../shell/kit.ts";
+import { type Bilingual, byLanguage } from "../shell/language.ts";
 
 /** An own-team row in red or blue, or another team's row with a red or blue position cell. */
 export type RowMark = "own-red" | "own-blue" | "plain-red" | "plain-blue";

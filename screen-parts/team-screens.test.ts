@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { classById } from "./classes.ts";
+import { classById } from "../shell/classes.ts";
 import { accentOf, type TabNumber, tabStyles, wireNameTabs } from "./team-screens.ts";
 
 const accent = "rgb(0, 48, 102)";
