@@ -1,8 +1,6 @@
 // Calendar screen: the season's tracks, one row each on alternating sides; a row opens its track.
 import "../styles/race.css";
 import { calendarLabel } from "../content/labels.ts";
-import { inRowBlocks } from "../screen-parts/row-blocks.ts";
-import { trackRows } from "../screen-parts/track-list.ts";
 import { waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { changeDataSettings } from "../shell/date-label.ts";
@@ -20,6 +18,8 @@ import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { askLocations } from "../shell/resources.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
+import { inRowBlocks } from "../screen-parts/row-blocks.ts";
+import { trackRows } from "../screen-parts/track-list.ts";
 
 const texts = {
   title: calendarLabel,

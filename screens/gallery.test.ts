@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { listedAlbums } from "../screen-parts/album-list.ts";
 import type { AlbumRecord } from "../shell/records.ts";
 import { albumHref, chevronColour, formatItem } from "./gallery.ts";
+import { listedAlbums } from "../screen-parts/album-list.ts";
 
 const photo = (n: number, mini = `m/${n}.png`) => ({ id: n, mini, zoom: `z/${n}.png` });
 

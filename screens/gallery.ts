@@ -1,7 +1,6 @@
 // Gallery screen: a class's albums, one row per Grand Prix with its first photo; a row opens it.
 import "../styles/gallery.css";
 import { galleryLabel } from "../content/labels.ts";
-import { listedAlbums } from "../screen-parts/album-list.ts";
 import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId } from "../shell/classes.ts";
@@ -21,6 +20,7 @@ import type { AlbumRecord } from "../shell/records.ts";
 import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
+import { listedAlbums } from "../screen-parts/album-list.ts";
 
 const texts = {
   title: galleryLabel,

@@ -4,14 +4,6 @@
 // are its parts in screen-parts/photos/.
 import "../styles/gallery.css";
 import { galleryLabel } from "../content/labels.ts";
-import { eachAlbumPart } from "../screen-parts/album-list.ts";
-import { addToBlocks, formatItem, placeBlocks } from "../screen-parts/photos/grid.ts";
-import {
-  closePhoto,
-  openPhoto,
-  type PhotoScreen,
-  pressOnViewer,
-} from "../screen-parts/photos/viewer.ts";
 import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classByCatId, classIdOf } from "../shell/classes.ts";
@@ -28,6 +20,14 @@ import * as platform from "../shell/platform/index.ts";
 import type { AlbumRecord } from "../shell/records.ts";
 import { albumPath, askPath } from "../shell/resources.ts";
 import { onGestures, onTapWithin } from "../shell/touch.ts";
+import { eachAlbumPart } from "../screen-parts/album-list.ts";
+import { addToBlocks, formatItem, placeBlocks } from "../screen-parts/photos/grid.ts";
+import {
+  closePhoto,
+  openPhoto,
+  type PhotoScreen,
+  pressOnViewer,
+} from "../screen-parts/photos/viewer.ts";
 
 const texts = {
   title: galleryLabel,

@@ -2,7 +2,6 @@
 import "../styles/race.css";
 import { creditLine, nextRaceCaption } from "../content/home.ts";
 import { outsideAddresses, outsidePages } from "../content/outside-addresses.ts";
-import { showConnectionFailure } from "../screen-parts/failure-display.ts";
 import { setPicture } from "../shell/addresses.ts";
 import { type FailureKind, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
@@ -15,6 +14,7 @@ import { wireOutsideLinks } from "../shell/outside-links.ts";
 import { readEnvelope, readWelcome, type WelcomeRows } from "../shell/records.ts";
 import { askWelcome } from "../shell/resources.ts";
 import { onGestures, openLinksOnTap } from "../shell/touch.ts";
+import { showConnectionFailure } from "../screen-parts/failure-display.ts";
 
 /** What the failure display names when an answer came but holds no next race. */
 type AnswerProblem = "no-records" | "malformed";

@@ -4,18 +4,18 @@ import "../styles/team.css";
 import { bikesByClass, type Sheet } from "../content/bikes.ts";
 import { bikeLabel } from "../content/labels.ts";
 import { ridersOf } from "../content/riders.ts";
-import {
-  accentOf,
-  type NameTabs,
-  type TabNumber,
-  wireNameTabs,
-} from "../screen-parts/team-screens.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import type { ClassRow } from "../shell/classes.ts";
 import { element, setTitle, showClassPicture } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
+import {
+  accentOf,
+  type NameTabs,
+  type TabNumber,
+  wireNameTabs,
+} from "../screen-parts/team-screens.ts";
 
 const texts = {
   title: bikeLabel,

@@ -3,12 +3,6 @@
 import "../styles/team.css";
 import { bikeLabel, ridersLabel } from "../content/labels.ts";
 import { numberPicture, ridersOf } from "../content/riders.ts";
-import {
-  accentOf,
-  type NameTabs,
-  type TabNumber,
-  wireNameTabs,
-} from "../screen-parts/team-screens.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { loadByAddress, richTextFile } from "../shell/by-address.ts";
@@ -19,6 +13,12 @@ import { openLinksOutside } from "../shell/outside-links.ts";
 import { type RiderRecord, readEnvelope, readRidersInPlace } from "../shell/records.ts";
 import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
+import {
+  accentOf,
+  type NameTabs,
+  type TabNumber,
+  wireNameTabs,
+} from "../screen-parts/team-screens.ts";
 
 type RichText = typeof import("../shell/rich-text.ts");
 

@@ -1,7 +1,6 @@
 // Rankings screen: one class's championship standings, the team's own riders in colour.
 import "../styles/standings.css";
 import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
-import { type RowMark, standingsRow, standingsTable } from "../screen-parts/standings.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { ownTeamMark } from "../shell/classes.ts";
@@ -17,6 +16,7 @@ import { lang } from "../shell/language.ts";
 import { type LadderRecord, readEnvelope, readStandings } from "../shell/records.ts";
 import { askClassResource } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
+import { type RowMark, standingsRow, standingsTable } from "../screen-parts/standings.ts";
 
 const texts = {
   title: { it: "Classifica", en: "Ranking" },

@@ -1,7 +1,5 @@
 // Results list screen: the season's events as picture rows; a row opens that event's tables.
 import "../styles/standings.css";
-import { inRowBlocks } from "../screen-parts/row-blocks.ts";
-import { trackRows } from "../screen-parts/track-list.ts";
 import { getParameterByName, waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { type ClassRow, classTable } from "../shell/classes.ts";
@@ -21,6 +19,8 @@ import type { TrackRecord } from "../shell/records.ts";
 import { askLocations } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
+import { inRowBlocks } from "../screen-parts/row-blocks.ts";
+import { trackRows } from "../screen-parts/track-list.ts";
 
 const texts = {
   title: { it: "Risultati", en: "Results" },

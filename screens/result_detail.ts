@@ -2,7 +2,6 @@
 // under a bar of three tabs; the back control opens the results list of the same class.
 import "../styles/standings.css";
 import { positionLabel, riderAndTeamLabel } from "../content/labels.ts";
-import { type RowMark, standingsRow, standingsTable } from "../screen-parts/standings.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import {
@@ -31,6 +30,7 @@ import {
 } from "../shell/records.ts";
 import { askPath, resultsPath } from "../shell/resources.ts";
 import { onGestures } from "../shell/touch.ts";
+import { type RowMark, standingsRow, standingsTable } from "../screen-parts/standings.ts";
 
 const texts = {
   empty: "No results images",

@@ -1,7 +1,6 @@
 // Track screen: one track of the calendar with its header band, photo, map and facts.
 import "../styles/race.css";
 import { calendarLabel } from "../content/labels.ts";
-import { listedTracks } from "../screen-parts/track-list.ts";
 import { getParameterByName } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classPictures } from "../shell/class-pictures.ts";
@@ -20,6 +19,7 @@ import {
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
 import { askLocations } from "../shell/resources.ts";
+import { listedTracks } from "../screen-parts/track-list.ts";
 
 const factLabels = {
   length: { it: "Lunghezza", en: "Length" },

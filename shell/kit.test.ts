@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { listedTracks } from "../screen-parts/track-list.ts";
 import { getParameterByName } from "./api.ts";
 import { element, picture, screenHref } from "./kit.ts";
+import { listedTracks } from "../screen-parts/track-list.ts";
 
 describe("screen addresses", () => {
   it.each(["12", "", "a b", "1+1", "x&picture=9", "50%", "%zz", "é€😀", "#top", "?id=3"])(

@@ -92,15 +92,3 @@ export async function DownloadFile(
     await platform.alert(savingTexts.failed).catch(() => undefined);
   }
 }
-
-/**
- * The one-button question, then the photo at `address` saved under a new id. `onAnswered` runs
- * as the question closes, before the save begins.
- */
-export function askAndSave(address: string, onAnswered: () => void): Promise<void> {
-  return platform
-    .alert(savingTexts.ask)
-    .finally(onAnswered)
-    .then(() => DownloadFile(address, folderName, newGuid()))
-    .catch(() => undefined);
-}

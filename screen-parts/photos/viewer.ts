@@ -2,7 +2,8 @@
 // the grid was left; a long press on it saves the photo shown.
 import { isSafeAddress } from "../../shell/addresses.ts";
 import { element } from "../../shell/kit.ts";
-import { askAndSave } from "./saving.ts";
+import * as platform from "../../shell/platform/index.ts";
+import { DownloadFile, folderName, newGuid, savingTexts } from "./saving.ts";
 
 /** The grid, the viewer and which photo the viewer shows (null: the grid is shown). */
 export interface PhotoScreen {
@@ -52,7 +53,11 @@ export function pressOnViewer(screen: PhotoScreen): Promise<void> | null {
   const address = screen.shown;
   if (address === null || screen.asking) return null;
   screen.asking = true;
-  return askAndSave(address, () => {
-    screen.asking = false;
-  });
+  return platform
+    .alert(savingTexts.ask)
+    .finally(() => {
+      screen.asking = false;
+    })
+    .then(() => DownloadFile(address, folderName, newGuid()))
+    .catch(() => undefined);
 }
