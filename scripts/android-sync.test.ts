@@ -63,7 +63,7 @@ function freshProject(): string {
     filter: (source) => !generated.includes(relative(android, source)),
   });
   // The sync's copy hook (package.json) runs from the project's own scripts.
-  for (const folder of ["node_modules", "scripts", "shell", "content"]) {
+  for (const folder of ["node_modules", "scripts", "build", "shell", "content"]) {
     symlinkSync(join(repoRoot, folder), join(dir, folder), "dir");
   }
   return dir;
