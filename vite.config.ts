@@ -94,9 +94,15 @@ export default defineConfig(({ command }) => {
       module: resolve(import.meta.dirname, "shell/platform/native.ts"),
       file: phonePlatformFile,
     },
-    rich_text: { module: resolve(import.meta.dirname, "shell/rich-text.ts"), file: richTextFile },
+    rich_text: {
+      module: resolve(import.meta.dirname, "screen-parts/rich-text.ts"),
+      file: richTextFile,
+    },
     keys: { module: resolve(import.meta.dirname, "shell/keys.ts"), file: keysFile },
-    purifier: { module: resolve(import.meta.dirname, "shell/purifier.ts"), file: purifierFile },
+    purifier: {
+      module: resolve(import.meta.dirname, "screen-parts/purifier.ts"),
+      file: purifierFile,
+    },
   };
   const manifestOf = (name: string) => `.vite/manifest-${name}.json`;
   const order = [...Object.keys(byAddress), ...screens];

@@ -4,9 +4,9 @@
 import { classPictures } from "../shell/class-pictures.ts";
 import { screenHref } from "../shell/kit.ts";
 import { densitySources } from "../shell/picture-names.ts";
-import { richTextPolicy } from "../shell/rich-text-rules.ts";
 import { isScreenName, type ScreenFrame, screenFrames } from "../shell/screens.ts";
 import { highlightedIcon, type Label, menuItems, subEntries } from "./menu-entries.ts";
+import { richTextPolicy } from "../screen-parts/rich-text-rules.ts";
 
 const escapeMap: Record<string, string> = {
   "&": "&amp;",

@@ -20,7 +20,7 @@ import {
   wireNameTabs,
 } from "../screen-parts/team-screens.ts";
 
-type RichText = typeof import("../shell/rich-text.ts");
+type RichText = typeof import("../screen-parts/rich-text.ts");
 
 // The sanitiser is this screen's alone: a file of its own that loads beside the request.
 let richTextLoad: Promise<RichText | null> = Promise.resolve(null);

@@ -6,7 +6,7 @@
 // A screen without a request is matched by its final document, loaded as it is (or, where the
 // screen waits, its document as served, which waits and then puts the final content in).
 import type { Browser } from "@playwright/test";
-import { richTextPolicy } from "../../shell/rich-text-rules.ts";
+import { richTextPolicy } from "../../screen-parts/rich-text-rules.ts";
 import { phoneContext } from "./load.ts";
 
 export function markupReferenceFiles(name: string): { page: string; script: string } {

@@ -1,5 +1,5 @@
 // What rich text may hold, for both sanitisers (rich-text.ts, purifier.ts) and the last check.
-import { isOutsideAddress } from "./addresses.ts";
+import { isOutsideAddress } from "../shell/addresses.ts";
 
 /** The one Trusted Types policy of the app: DOMPurify's parse of a text, in purifier.ts. */
 export const richTextPolicy = "rich-text";

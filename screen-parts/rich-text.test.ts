@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { biographyDepth, biographyLimit } from "./records.ts";
+import { biographyDepth, biographyLimit } from "../shell/records.ts";
 import { limitMarkup, onlyAllowed, richTextNodes } from "./rich-text.ts";
 
 describe("rich text's last check", () => {

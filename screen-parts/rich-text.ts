@@ -4,8 +4,8 @@
 // its place. Built as a file of its own (see by-address.ts): only the screen that shows rich text
 // loads it, and only beside its request. A text is cut to the biography's limits here, before
 // either sanitiser reads it.
-import { loadByAddress, purifierFile } from "./by-address.ts";
-import { biographyDepth, biographyLimit, cutAt, withinLimits } from "./records.ts";
+import { loadByAddress, purifierFile } from "../shell/by-address.ts";
+import { biographyDepth, biographyLimit, cutAt, withinLimits } from "../shell/records.ts";
 import { allowedTags, isWebLink, onlyAllowed, type Sanitiser } from "./rich-text-rules.ts";
 
 export { onlyAllowed, type Sanitiser };
