@@ -15,7 +15,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startContentApi } from "../content-api/server.ts";
 import { buildApp } from "./build-app.ts";
 import { chromiumMissingMessage, findChromium } from "./find-chromium.ts";
-import { median } from "./speed-run.ts";
+import { median, phonePageIn } from "./speed-run.ts";
 import { testApiKey, testToday } from "./test-settings.ts";
 
 const runsArg = process.argv.indexOf("--runs");
@@ -302,15 +302,7 @@ buildApp(frontHost, testApiKey, appDir);
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
 const run = {
   origin: `http://${frontHost}`,
-  async phonePage() {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    return { page: await context.newPage(), context };
-  },
+  phonePage: () => phonePageIn(browser),
   async close() {
     await browser.close();
     front.close();

@@ -17,6 +17,19 @@ export interface SpeedRun {
   close(): Promise<void>;
 }
 
+/** A new phone-sized page of its own in `browser`: 360 × 740, density 2, touch. */
+export async function phonePageIn(
+  browser: Browser,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return { page: await context.newPage(), context };
+}
+
 export async function startSpeedRun(name: string): Promise<SpeedRun> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage);
@@ -35,15 +48,7 @@ export async function startSpeedRun(name: string): Promise<SpeedRun> {
   const browser: Browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
   return {
     origin: server.url,
-    async phonePage() {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      return { page: await context.newPage(), context };
-    },
+    phonePage: () => phonePageIn(browser),
     async close() {
       await browser.close();
       await server.close();
