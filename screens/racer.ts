@@ -149,8 +149,8 @@ let selectedTab: TabNumber = 1;
 function select(tab: TabNumber): void {
   selectedTab = tab;
   tabs?.style(tab);
-  document.getElementById("rider_1")?.toggleAttribute("hidden", tab !== 1);
-  document.getElementById("rider_2")?.toggleAttribute("hidden", tab !== 2);
+  for (const n of [1, 2])
+    document.getElementById(`rider_${n}`)?.toggleAttribute("hidden", tab !== n);
 }
 
 /** Selects tab 1: its rider's block shows, the other hides. */

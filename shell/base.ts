@@ -75,16 +75,16 @@ export function startScreen(screen: ScreenName, ownStartup: () => void): void {
   const frame = typeof __SCREEN_START__ === "undefined" ? screenFrames[screen] : __SCREEN_START__;
   for (const step of frame.startOrder) steps[step]();
   // The keys beyond the browser's own come with the first key pressed: a finger never needs them.
-  document.addEventListener(
-    "keydown",
-    (event) => {
+  // Every key is noted (a few bytes each, for the screen's life), so that those pressed while the
+  // file is on its way are done in turn when it comes: only the first one loads it.
+  const keys: KeyboardEvent[] = [];
+  document.addEventListener("keydown", (event) => {
+    if (keys.push(event) < 2)
       loadByAddress<typeof import("./keys.ts")>(keysFile).then(
-        (keys) => keys.wireKeys(document, event),
+        (file) => file.wireKeys(document, keys),
         () => undefined,
       );
-    },
-    { once: true },
-  );
+  });
   // Inside the phone app: its bars, the back key and the links that open a screen.
   applyPhoneSettings();
 }

@@ -60,9 +60,12 @@ export function onKey(doc: Document, event: KeyboardEvent): void {
   }
 }
 
-/** Takes every key from now on, starting with `first`, the key that loaded this file. */
-export function wireKeys(doc: Document, first: KeyboardEvent): void {
-  doc.addEventListener("keydown", (event) => onKey(doc, event));
+/**
+ * Takes every key from now on, after those pressed while this file was on its way (`early`, the
+ * first of them the key that loaded it), done in turn.
+ */
+export function wireKeys(doc: Document, early: readonly KeyboardEvent[]): void {
   // A Tab has already moved the focus by now: only the others are still to be done.
-  if (first.key !== "Tab") onKey(doc, first);
+  for (const event of [...early]) if (event.key !== "Tab") onKey(doc, event);
+  doc.addEventListener("keydown", (event) => onKey(doc, event));
 }

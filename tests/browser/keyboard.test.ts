@@ -312,6 +312,42 @@ test("the open photo is a dialog: its back control has the focus, Escape gives i
   expect(page.url()).toMatch(/gallery_detail\.html/);
 });
 
+test("keys pressed while the keys' file is still on its way are done when it comes, in turn", async ({
+  page,
+}) => {
+  // The file is held back until the fan has pressed Tab, Enter (on a photo) and Escape.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/keys\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openReady(page, entryOf({ screen: "gallery_detail", reaches: [] }));
+  const cell = page.locator(".photo-cell").nth(1);
+  await page.keyboard.press("Tab");
+  await cell.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Escape");
+  const viewer = page.locator("#photo_viewer");
+  await expect(viewer).toBeHidden();
+  // Whether the photo opened in between: the focus went to the viewer's back control.
+  await page.evaluate(() => {
+    const seen = window as { focusedBack?: boolean };
+    document.getElementById("btnMenu")?.addEventListener("focus", () => {
+      seen.focusedBack = true;
+    });
+  });
+  release();
+  await expect
+    .poll(() => page.evaluate(() => (window as { focusedBack?: boolean }).focusedBack))
+    .toBe(true);
+  // And Escape, done after it, closed the photo and gave the focus back to its cell.
+  await expect(viewer).toBeHidden();
+  await expect(cell).toBeFocused();
+});
+
 test.describe("a row's focus ring shows whole, though rows out of view skip their painting", () => {
   for (const { screen, row, link } of [
     { screen: "result", row: ".result_item", link: ".result-link" },
