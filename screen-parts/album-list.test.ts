@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AlbumRecord } from "../shell/records.ts";
+import { albumsOf } from "../shell/resources.ts";
 import { eachAlbumPart, listedAlbums } from "./album-list.ts";
 
 const photo = (k: number) => ({ id: k, mini: `m/${k}.png`, zoom: `z/${k}.png` });
@@ -31,8 +32,8 @@ describe("an album of many photos read in parts", () => {
   ])("%s: the track's photos in order, and the verdict of the whole list", async (_, answer) => {
     const parts: AlbumRecord[] = [];
     const wanted = (album: AlbumRecord) => String(album.id) === "12";
-    const usable = await eachAlbumPart(answer, wanted, 2, (part) => parts.push(part));
-    const whole = listedAlbums(answer);
+    const usable = await eachAlbumPart(albumsOf(answer), wanted, 2, (part) => parts.push(part));
+    const whole = listedAlbums(albumsOf(answer));
     expect(usable).toBe(whole === null ? null : whole.length);
     const expected = (whole ?? []).filter(wanted);
     expect(parts.flatMap((part) => part.rows)).toEqual(expected.flatMap((album) => album.rows));
@@ -48,7 +49,7 @@ describe("an album of many photos read in parts", () => {
     const answer = { rows: [{ id: 12, name: "Jerez", rows: photos(1, 250) }] };
     const seen: number[] = [];
     const done = eachAlbumPart(
-      answer,
+      albumsOf(answer),
       () => true,
       100,
       (part) => seen.push(part.rows.length),
@@ -70,7 +71,7 @@ describe("an album of many photos read in parts", () => {
     };
     const seen: number[] = [];
     const done = eachAlbumPart(
-      answer,
+      albumsOf(answer),
       () => true,
       10,
       (part) => seen.push(part.rows.length),

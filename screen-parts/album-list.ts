@@ -1,23 +1,17 @@
-// The `gallery` answer as the albums and photos screens read it.
+// The `gallery` list as the albums and photos screens read it.
 
-import { type AlbumRecord, isObject, readAlbumList, readEnvelope } from "../shell/records.ts";
+import { type AlbumRecord, isObject } from "../shell/records.ts";
+import type { ListAnswer } from "../shell/resources.ts";
 import { nextTask } from "./next-task.ts";
 
 /**
- * The usable albums, or null when the answer names no list: null or [] in place of the envelope,
- * rows that are not a list, or a list that holds not one usable record. An envelope whose rows
- * are an empty list gives an empty list.
+ * The usable albums, or null when the answer names no list (`albumsOf` gives null) or its list
+ * holds not one usable record. An envelope whose rows are an empty list gives an empty list.
  */
-export function listedAlbums(answer: unknown): AlbumRecord[] | null {
-  const envelope = readEnvelope(answer);
-  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
-  const usable = readAlbumList(envelope.rows);
-  return usable.length === 0 && envelope.rows.length > 0 ? null : usable;
-}
-
-/** An album as the album reader reads it, its photos left for later. */
-function albumWithoutPhotos(raw: unknown): AlbumRecord | undefined {
-  return readAlbumList([isObject(raw) ? { ...raw, rows: [] } : raw])[0];
+export function listedAlbums(albums: ListAnswer<AlbumRecord> | null): AlbumRecord[] | null {
+  if (!albums) return null;
+  const usable = albums.read(albums.rows);
+  return usable.length === 0 && albums.rows.length > 0 ? null : usable;
 }
 
 /**
@@ -30,14 +24,16 @@ function albumWithoutPhotos(raw: unknown): AlbumRecord | undefined {
  * with them (an insertion and its layout) does not lengthen the last part's task.
  */
 export async function eachAlbumPart(
-  answer: unknown,
+  albums: ListAnswer<AlbumRecord> | null,
   wanted: (album: AlbumRecord) => boolean,
   size: number,
   take: (part: AlbumRecord) => void,
 ): Promise<number | null> {
-  const envelope = readEnvelope(answer);
-  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
-  const rows: unknown[] = envelope.rows;
+  if (!albums) return null;
+  const { rows, read } = albums;
+  // An album as the album reader reads it, its photos left for later.
+  const albumWithoutPhotos = (raw: unknown) =>
+    read([isObject(raw) ? { ...raw, rows: [] } : raw])[0];
   let usable = 0;
   let inTask = 0; // photos handed on in this task
   let tasks = 1;
@@ -56,8 +52,8 @@ export async function eachAlbumPart(
         inTask = 0;
       }
       inTask += slice.length;
-      const read = readAlbumList([{ ...album, rows: slice }])[0];
-      if (read && read.rows.length > 0) take(read);
+      const part = read([{ ...album, rows: slice }])[0];
+      if (part && part.rows.length > 0) take(part);
     }
   }
   if (tasks > 1) await nextTask();

@@ -1,18 +1,17 @@
-// The `locations` answer as the calendar, track and results list screens read it.
+// The `locations` list as the calendar, track and results list screens read it.
 
-import { readEnvelope, readTrackList, type TrackRecord } from "../shell/records.ts";
+import type { TrackRecord } from "../shell/records.ts";
+import type { ListAnswer } from "../shell/resources.ts";
 import { nextTask } from "./next-task.ts";
 
 /**
- * The usable track records, or null when the answer names no list: null or [] in place of the
- * envelope, rows that are not a list, or a list that holds not one usable record. An envelope
- * whose rows are an empty list gives an empty list.
+ * The usable track records, or null when the answer names no list (`tracksOf` gives null) or its
+ * list holds not one usable record. An envelope whose rows are an empty list gives an empty list.
  */
-export function listedTracks(answer: unknown): TrackRecord[] | null {
-  const envelope = readEnvelope(answer);
-  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
-  const usable = readTrackList(envelope.rows);
-  return usable.length === 0 && envelope.rows.length > 0 ? null : usable;
+export function listedTracks(tracks: ListAnswer<TrackRecord> | null): TrackRecord[] | null {
+  if (!tracks) return null;
+  const usable = tracks.read(tracks.rows);
+  return usable.length === 0 && tracks.rows.length > 0 ? null : usable;
 }
 
 /**
@@ -22,17 +21,16 @@ export function listedTracks(answer: unknown): TrackRecord[] | null {
  * `listedTracks` gives null.
  */
 export async function eachTrackSlice(
-  answer: unknown,
+  tracks: ListAnswer<TrackRecord> | null,
   size: number,
   take: (records: TrackRecord[]) => void,
 ): Promise<number | null> {
-  const envelope = readEnvelope(answer);
-  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) return null;
-  const rows: unknown[] = envelope.rows;
+  if (!tracks) return null;
+  const { rows } = tracks;
   let usable = 0;
   for (let start = 0; start < rows.length; start += size) {
     if (start > 0) await nextTask();
-    const records = readTrackList(rows.slice(start, start + size));
+    const records = tracks.read(rows.slice(start, start + size));
     usable += records.length;
     if (records.length > 0) take(records);
   }
@@ -47,11 +45,11 @@ const rowsPerSlice = 50;
  * and built in slices as `eachTrackSlice` hands them on; null where `listedTracks` gives null.
  */
 export async function trackRows<Row>(
-  answer: unknown,
+  tracks: ListAnswer<TrackRecord> | null,
   build: (record: TrackRecord, n: number) => Row,
 ): Promise<Row[] | null> {
   const rows: Row[] = [];
-  const usable = await eachTrackSlice(answer, rowsPerSlice, (slice) => {
+  const usable = await eachTrackSlice(tracks, rowsPerSlice, (slice) => {
     for (const record of slice) rows.push(build(record, rows.length + 1));
   });
   return usable === null ? null : rows;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TrackRecord } from "../shell/records.ts";
+import { tracksOf } from "../shell/resources.ts";
 import { eachTrackSlice, listedTracks } from "./track-list.ts";
 
 const track = (k: number) => ({ id: k, name: `GP ${k}`, photos: [`img/${k}.png`] });
@@ -17,8 +18,8 @@ describe("a long track list read in slices", () => {
     ["an answer without rows", { items: [track(1)] }],
   ])("%s: the records and the verdict of the whole list", async (_, answer) => {
     const slices: TrackRecord[][] = [];
-    const usable = await eachTrackSlice(answer, 50, (slice) => slices.push(slice));
-    const whole = listedTracks(answer);
+    const usable = await eachTrackSlice(tracksOf(answer), 50, (slice) => slices.push(slice));
+    const whole = listedTracks(tracksOf(answer));
     expect(usable === null ? null : slices.flat()).toEqual(whole);
     expect(usable).toBe(whole === null ? null : whole.length);
     expect(slices.every((slice) => slice.length > 0 && slice.length <= 50)).toBe(true);
@@ -27,7 +28,9 @@ describe("a long track list read in slices", () => {
   it("hands each slice over in a task of its own", async () => {
     const answer = { rows: Array.from({ length: 120 }, (_, k) => track(k)) };
     const seen: string[] = [];
-    const done = eachTrackSlice(answer, 50, (slice) => seen.push(`slice of ${slice.length}`));
+    const done = eachTrackSlice(tracksOf(answer), 50, (slice) =>
+      seen.push(`slice of ${slice.length}`),
+    );
     // The first slice is read at once; the others wait for the next tasks.
     expect(seen).toEqual(["slice of 50"]);
     await done;

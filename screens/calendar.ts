@@ -16,7 +16,7 @@ import {
 } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
-import { askLocations } from "../shell/resources.ts";
+import { askTracks, type ListAnswer } from "../shell/resources.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
 import { inRowBlocks } from "../screen-parts/row-blocks.ts";
 import { trackRows } from "../screen-parts/track-list.ts";
@@ -84,13 +84,12 @@ export function trackHref(record: TrackRecord | undefined, n: number): string | 
   return screenHref("track", { trackId: String(record.id), picture: String(n) });
 }
 
-async function onAnswer(answer: unknown): Promise<void> {
-  performance.mark("calendar:answer");
+async function onAnswer(tracks: ListAnswer<TrackRecord> | null): Promise<void> {
   const list = document.getElementById("track_list");
   if (!list) return;
   hideSpinner();
   // The rows are built in slices, and go into the list in one insertion.
-  const rows = await trackRows(answer, formatItem);
+  const rows = await trackRows(tracks, formatItem);
   if (rows === null) {
     list.append(emptyLine(texts.empty, "li"));
     announce(texts.empty);
@@ -99,13 +98,12 @@ async function onAnswer(answer: unknown): Promise<void> {
   list.append(inRowBlocks(rows));
   announceRows(rows.length);
   openLinksOnTap(list, "a.track-link");
-  performance.mark("calendar:rows");
 }
 
 async function start(): Promise<void> {
   setTitle(texts.title);
   await waitBeforeRequest();
-  askLocations(lang, (answer) => void onAnswer(answer));
+  askTracks(lang, (tracks) => void onAnswer(tracks));
 }
 
 /** The screen's own start-up step. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { AlbumRecord } from "../shell/records.ts";
+import { albumsOf } from "../shell/resources.ts";
 import { albumHref, chevronColour, formatItem } from "./gallery.ts";
 import { listedAlbums } from "../screen-parts/album-list.ts";
 
@@ -50,7 +51,8 @@ describe("an album's row", () => {
     "skips a first entry %j that is no photo: the first photo gives the cover",
     (first) => {
       const [album] =
-        listedAlbums({ rows: [{ id: 109, name: "Mugello", rows: [first, photo(2)] }] }) ?? [];
+        listedAlbums(albumsOf({ rows: [{ id: 109, name: "Mugello", rows: [first, photo(2)] }] })) ??
+        [];
       if (!album) throw new Error("no album read");
       const row = formatItem(album);
       expect(row.querySelector("img.album-cover")?.getAttribute("src")).toBe("m/2.png");
@@ -88,6 +90,6 @@ describe("the gallery answer as a list of albums", () => {
     [{ rows: [album, 3] }, [album]],
     [{ rows: [{ id: 7, rows: "none" }] }, [{ id: 7, name: "", rows: [] }]],
   ])("%j gives %j", (answer, albums) => {
-    expect(listedAlbums(answer)).toEqual(albums);
+    expect(listedAlbums(albumsOf(answer))).toEqual(albums);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { AlbumRecord } from "../shell/records.ts";
-import { askClassResource } from "../shell/resources.ts";
+import { askAlbums, classPath, type ListAnswer } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
 import { listedAlbums } from "../screen-parts/album-list.ts";
@@ -62,7 +62,7 @@ export function formatItem(album: AlbumRecord, catId = ""): HTMLLIElement {
   return row;
 }
 
-function onAnswer(answer: unknown, catId: string): void {
+function onAnswer(answer: ListAnswer<AlbumRecord> | null, catId: string): void {
   const list = document.getElementById("gallery_list");
   if (!list) return;
   const albums = listedAlbums(answer);
@@ -88,7 +88,7 @@ async function start(): Promise<void> {
   const catId = row?.catId ?? "";
   showClassPicture(row);
   await waitBeforeRequest();
-  askClassResource("gallery", row, lang, (answer) => onAnswer(answer, catId));
+  askAlbums(classPath("gallery", row), lang, (albums) => onAnswer(albums, catId));
 }
 
 /** The screen's own start-up step. */

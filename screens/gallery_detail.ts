@@ -18,7 +18,7 @@ import {
 import { deriveLanguage } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
 import type { AlbumRecord } from "../shell/records.ts";
-import { albumPath, askPath } from "../shell/resources.ts";
+import { albumPath, askAlbums, type ListAnswer } from "../shell/resources.ts";
 import { onGestures, onTapWithin } from "../shell/touch.ts";
 import { eachAlbumPart } from "../screen-parts/album-list.ts";
 import { addToBlocks, formatItem, placeBlocks } from "../screen-parts/photos/grid.ts";
@@ -57,13 +57,16 @@ function stepBack(catId: string): void {
   else location.href = screenHref("gallery", { id: classIdOf(catId) });
 }
 
-async function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): Promise<void> {
-  performance.mark("gallery_detail:answer");
+async function onAnswer(
+  screen: PhotoScreen,
+  albums: ListAnswer<AlbumRecord> | null,
+  trackId: string,
+): Promise<void> {
   // The photos are read and built in slices, and go into the grid in one insertion.
   const blocks = document.createDocumentFragment();
   let placed = 0;
   const usable = await eachAlbumPart(
-    answer,
+    albums,
     (album) => albumMatches(album, trackId),
     photosPerSlice,
     (part) => {
@@ -77,7 +80,6 @@ async function onAnswer(screen: PhotoScreen, answer: unknown, trackId: string): 
   }
   placeBlocks(screen.grid, blocks);
   announceRows(placed);
-  performance.mark("gallery_detail:grid");
   onTapWithin(screen.grid, ".photo-cell", (cell) => openPhoto(screen, cell));
 }
 
@@ -106,7 +108,7 @@ async function start(): Promise<void> {
   const path = albumPath(catId);
   if (!path) return;
   await waitBeforeRequest();
-  askPath(path, language, (answer) => void onAnswer(screen, answer, trackId));
+  askAlbums(path, language, (albums) => void onAnswer(screen, albums, trackId));
 }
 
 /** The screen's own start-up step. */

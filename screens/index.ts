@@ -3,7 +3,7 @@ import "../styles/race.css";
 import { creditLine, nextRaceCaption } from "../content/home.ts";
 import { outsideAddresses, outsidePages } from "../content/outside-addresses.ts";
 import { setPicture } from "../shell/addresses.ts";
-import { type FailureKind, waitBeforeRequest } from "../shell/api.ts";
+import { waitBeforeRequest } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { classPictures } from "../shell/class-pictures.ts";
 import { type ClassRow, classTable } from "../shell/classes.ts";
@@ -11,13 +11,10 @@ import { changeDataSettings } from "../shell/date-label.ts";
 import { announce, element, hideSpinner, screenHref } from "../shell/kit.ts";
 import { byLanguage, lang } from "../shell/language.ts";
 import { wireOutsideLinks } from "../shell/outside-links.ts";
-import { readEnvelope, readWelcome, type WelcomeRows } from "../shell/records.ts";
-import { askWelcome } from "../shell/resources.ts";
+import type { WelcomeRows } from "../shell/records.ts";
+import { askWelcome, type WelcomeFailure } from "../shell/resources.ts";
 import { onGestures, openLinksOnTap } from "../shell/touch.ts";
 import { showConnectionFailure } from "../screen-parts/failure-display.ts";
-
-/** What the failure display names when an answer came but holds no next race. */
-type AnswerProblem = "no-records" | "malformed";
 
 export function tile(row: ClassRow, picture: string): HTMLAnchorElement {
   const link = element("a", "tile");
@@ -50,7 +47,7 @@ export function trackAddress(id: string | number): string {
   return screenHref("track", { trackId: String(id), picture: "0" });
 }
 
-function showFailure(kind: FailureKind | AnswerProblem): void {
+function showFailure(kind: WelcomeFailure): void {
   const body = document.getElementById("body");
   if (body) showConnectionFailure(body, kind, lang);
 }
@@ -86,20 +83,6 @@ function formatItem(welcome: WelcomeRows): void {
   announce(`${byLanguage(nextRaceCaption)}: ${next.name}`);
 }
 
-function onAnswer(answer: unknown): void {
-  const envelope = readEnvelope(answer);
-  if (envelope.kind !== "rows") {
-    showFailure(envelope.kind);
-    return;
-  }
-  const welcome = readWelcome(envelope.rows);
-  if (!welcome) {
-    showFailure("malformed");
-    return;
-  }
-  formatItem(welcome);
-}
-
 async function start(): Promise<void> {
   const caption = document.getElementById("txtMain");
   if (caption) caption.textContent = byLanguage(nextRaceCaption);
@@ -111,7 +94,7 @@ async function start(): Promise<void> {
   const content = document.getElementById("data");
   if (content) openLinksOnTap(content, "a.tile");
   await waitBeforeRequest();
-  askWelcome(lang, onAnswer, showFailure);
+  askWelcome(lang, formatItem, showFailure);
 }
 
 /** The screen's own start-up step. */

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { classById } from "../shell/classes.ts";
-import { classRiders, factLines, factsOf, formatItem, riderRecords, startTab } from "./racer.ts";
+import { riderRecordsOf } from "../shell/resources.ts";
+import { classRiders, factLines, factsOf, formatItem, startTab } from "./racer.ts";
+
+/** The rider records of an answer whose rows are `rows`. */
+const riderRecords = (rows: unknown[]) => riderRecordsOf({ rows }) ?? [];
 
 const info = Array.from({ length: 33 }, (_, k) => `fact ${k}`);
 

@@ -10,8 +10,8 @@ import type { ClassRow } from "../shell/classes.ts";
 import { element, emptyLine, picture, setTitle, showClassPicture } from "../shell/kit.ts";
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
 import { openLinksOutside } from "../shell/outside-links.ts";
-import { type RiderRecord, readEnvelope, readRidersInPlace } from "../shell/records.ts";
-import { askClassResource } from "../shell/resources.ts";
+import type { RiderRecord } from "../shell/records.ts";
+import { askRiders } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import {
   accentOf,
@@ -130,11 +130,6 @@ export function formatItem(
   return block;
 }
 
-/** The rider records in answer order; an entry that is not a record keeps its place, empty. */
-export function riderRecords(rows: unknown[]): RiderRecord[] {
-  return readRidersInPlace(rows);
-}
-
 /** The tab shown first: tab 2 only when asked for and the class has a second rider. */
 export function startTab(racer: string, riderCount: number): TabNumber {
   return racer === "2" && riderCount >= 2 ? 2 : 1;
@@ -163,18 +158,17 @@ export function secondThingToDo(): void {
   select(2);
 }
 
-async function onAnswer(answer: unknown): Promise<void> {
+async function onAnswer(answered: RiderRecord[] | null): Promise<void> {
   const list = document.getElementById("racer_list");
   if (!list) return;
-  const envelope = readEnvelope(answer);
-  if (envelope.kind !== "rows" || !Array.isArray(envelope.rows)) {
+  if (!answered) {
     list.append(emptyLine(texts.empty));
     return;
   }
   const riders = classRiders(row);
   const riderCount = riders.racingNumbers.length;
   // Records beyond the class's riders have no tab of their own and are not shown.
-  const records = riderRecords(envelope.rows).slice(0, riderCount);
+  const records = answered.slice(0, riderCount);
   // The start tab is chosen as the answer arrives: a tab tapped while the sanitiser is still
   // loading comes after it and stands.
   if (startTab(racer, riderCount) === 2) secondThingToDo();
@@ -203,7 +197,7 @@ function ownStartup(): void {
   );
   const list = document.getElementById("racer_list");
   if (list) openLinksOutside(list);
-  askClassResource("pilots", row, lang, (answer) => void onAnswer(answer));
+  askRiders(row, lang, (riders) => void onAnswer(riders));
 }
 
 /** Runs the screen; its document's entry calls this once. */

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { LadderRecord } from "../shell/records.ts";
-import { formatItem, rankMark, standingsOf } from "./rank.ts";
+import { standingsOf } from "../shell/resources.ts";
+import { formatItem, rankMark } from "./rank.ts";
 
 describe("the look of a standings row", () => {
   // Own-team names are exact to the letter and tried in every class; the result tables' further

@@ -13,8 +13,8 @@ import {
   showClassPicture,
 } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
-import { type LadderRecord, readEnvelope, readStandings } from "../shell/records.ts";
-import { askClassResource } from "../shell/resources.ts";
+import type { LadderRecord } from "../shell/records.ts";
+import { askStandings } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { type RowMark, standingsRow, standingsTable } from "../screen-parts/standings.ts";
 
@@ -49,18 +49,11 @@ export function formatItem(
   });
 }
 
-/** The standings to list, or null when the answer holds none (the screen shows "No data"). */
-export function standingsOf(answer: unknown): LadderRecord[] | null {
-  const envelope = readEnvelope(answer);
-  return envelope.kind === "rows" ? readStandings(envelope.rows) : null;
-}
-
-function onAnswer(answer: unknown, Catid: string): void {
-  performance.mark("rank:answer");
+/** Lists the standings; null when the answer holds none (the screen shows "No data"). */
+function onAnswer(standings: LadderRecord[] | null, Catid: string): void {
   const list = document.getElementById("rank_list");
   if (!list) return;
   hideSpinner();
-  const standings = standingsOf(answer);
   if (standings === null) {
     list.append(emptyLine(texts.empty));
     announce(texts.empty);
@@ -75,7 +68,6 @@ function onAnswer(answer: unknown, Catid: string): void {
     body.append(formatItem(record, counter, Catid));
   }
   list.append(table);
-  performance.mark("rank:rows");
 }
 
 /** The screen's own start-up step. */
@@ -88,7 +80,7 @@ function ownStartup(): void {
   showClassPicture(row);
   // A class id that names no class asks for nothing: the spinner keeps turning.
   if (!row) return;
-  askClassResource("ladder", row, lang, (answer) => onAnswer(answer, Catid));
+  askStandings(row, lang, (standings) => onAnswer(standings, Catid));
 }
 
 /** Runs the screen; its document's entry calls this once. */

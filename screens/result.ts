@@ -16,7 +16,7 @@ import {
 } from "../shell/kit.ts";
 import { lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
-import { askLocations } from "../shell/resources.ts";
+import { askTracks, type ListAnswer } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
 import { inRowBlocks } from "../screen-parts/row-blocks.ts";
@@ -61,12 +61,12 @@ export function formatItem(record: TrackRecord, catId: string): HTMLLIElement {
   return row;
 }
 
-async function onAnswer(answer: unknown, catId: string): Promise<void> {
+async function onAnswer(tracks: ListAnswer<TrackRecord> | null, catId: string): Promise<void> {
   const list = document.getElementById("result_list");
   if (!list) return;
   hideSpinner();
   // Built in slices, into the list in one insertion.
-  const rows = await trackRows(answer, (record) => formatItem(record, catId));
+  const rows = await trackRows(tracks, (record) => formatItem(record, catId));
   if (rows === null) {
     list.append(emptyLine(texts.empty, "li"));
     announce(texts.empty);
@@ -85,7 +85,7 @@ async function start(): Promise<void> {
   const catId = serverCategoryOf(row);
   document.getElementById("result_list")?.style.setProperty("--chevron", chevronColour(row));
   await waitBeforeRequest();
-  askLocations(lang, (answer) => void onAnswer(answer, catId));
+  askTracks(lang, (tracks) => void onAnswer(tracks, catId));
 }
 
 /** The screen's own start-up step. */

@@ -21,14 +21,8 @@ import {
   showClassPicture,
 } from "../shell/kit.ts";
 import { byLanguage, lang } from "../shell/language.ts";
-import {
-  type ResultEntry,
-  type ResultSet,
-  type ResultsRows,
-  readEnvelope,
-  readResultSets,
-} from "../shell/records.ts";
-import { askPath, resultsPath } from "../shell/resources.ts";
+import type { ResultEntry, ResultSet, ResultsRows } from "../shell/records.ts";
+import { askResults, resultsPath } from "../shell/resources.ts";
 import { onGestures } from "../shell/touch.ts";
 import { type RowMark, standingsRow, standingsTable } from "../screen-parts/standings.ts";
 
@@ -134,12 +128,9 @@ export function firstOneThingToDo(): void {
   selectTab("gara");
 }
 
-function onAnswer(answer: unknown, catId: string): void {
-  performance.mark("result_detail:answer");
+function onAnswer(rows: ResultsRows | null, catId: string): void {
   const area = document.getElementById("result_area");
   if (!area) return;
-  const envelope = readEnvelope(answer);
-  const rows = envelope.kind === "rows" ? readResultSets(envelope.rows) : null;
   // Nothing to show: the line stands under the spinner, which keeps turning.
   if (rows === null) {
     area.append(emptyLine(texts.empty));
@@ -156,7 +147,6 @@ function onAnswer(answer: unknown, catId: string): void {
   firstOneThingToDo();
   // The event's place, the title the tables arrived under.
   announce(document.title);
-  performance.mark("result_detail:rows");
 }
 
 /** The screen's own start-up step. */
@@ -175,7 +165,7 @@ function ownStartup(): void {
   }
   // An id that would lead out of the results ("..") asks for nothing, as a request that fails.
   const path = resultsPath(catId, trackId);
-  if (path) askPath(path, lang, (answer) => onAnswer(answer, catId));
+  if (path) askResults(path, lang, (rows) => onAnswer(rows, catId));
   onBack(() => {
     location.href = backHref(row, catId);
   });

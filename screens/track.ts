@@ -18,7 +18,7 @@ import {
 } from "../shell/kit.ts";
 import { type Bilingual, byLanguage, lang } from "../shell/language.ts";
 import type { TrackRecord } from "../shell/records.ts";
-import { askLocations } from "../shell/resources.ts";
+import { askTracks, type ListAnswer } from "../shell/resources.ts";
 import { listedTracks } from "../screen-parts/track-list.ts";
 
 const factLabels = {
@@ -108,11 +108,15 @@ export function recordsOf(records: readonly TrackRecord[], trackId: string): Tra
   return trackId === "" ? [] : records.filter((r) => String(r.id) === trackId);
 }
 
-function onAnswer(answer: unknown, trackId: string, bandAddress: string | null): void {
+function onAnswer(
+  tracks: ListAnswer<TrackRecord> | null,
+  trackId: string,
+  bandAddress: string | null,
+): void {
   const list = document.getElementById("track_list");
   if (!list) return;
   hideSpinner();
-  const records = listedTracks(answer);
+  const records = listedTracks(tracks);
   if (records === null) {
     list.append(emptyLine(texts.empty));
     return;
@@ -131,7 +135,7 @@ function ownStartup(): void {
   const trackId = getParameterByName("trackId");
   const bandAddress = bandPicture(getParameterByName("picture"));
   setTitle(texts.title);
-  askLocations(lang, (answer) => onAnswer(answer, trackId, bandAddress));
+  askTracks(lang, (tracks) => onAnswer(tracks, trackId, bandAddress));
   onBack(() => {
     location.href = screenHref("calendar", {});
   });

@@ -4,13 +4,19 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { seasonAnswer } from "./bench/plans.ts";
-import { countListMutations, median, startSpeedRun } from "./speed-run.ts";
+import {
+  answerArrivedExpression,
+  type ListWatch,
+  median,
+  startSpeedRun,
+  watchList,
+} from "./speed-run.ts";
 
 export interface CalendarSpeed {
   rows: number;
   /** Mutation records whose target is the list: how often the document was touched. */
   insertions: number;
-  /** From the mark "calendar:answer" to the mark "calendar:rows", the median of the runs. */
+  /** From the answer's arrival to the rows' insertion into the list, the median of the runs. */
   ms: number;
 }
 
@@ -27,18 +33,18 @@ export async function measureCalendar(): Promise<CalendarSpeed[]> {
       let insertions = 0;
       for (let run = 0; run < runs; run++) {
         const { page, context } = await speedRun.phonePage();
-        await page.addInitScript(countListMutations, "track_list");
+        await page.addInitScript(watchList, "track_list");
         await page.route(/\/api\/[0-9a-f]{32}\/v1\/[^/]+\/locations$/, (route) =>
           route.fulfill({ contentType: "application/json; charset=utf-8", body }),
         );
         await page.goto(`${speedRun.origin}/calendar.html`);
-        await page.waitForFunction(() => performance.getEntriesByName("calendar:rows").length > 0);
+        await page.waitForFunction(() => (window as unknown as ListWatch).listBuilt !== null);
+        const answer = (await page.evaluate(answerArrivedExpression)) as number;
         const measured = await page.evaluate(() => {
-          const [answer] = performance.getEntriesByName("calendar:answer");
-          const [shown] = performance.getEntriesByName("calendar:rows");
+          const watch = window as unknown as ListWatch;
           return {
-            ms: (shown?.startTime ?? Number.NaN) - (answer?.startTime ?? Number.NaN),
-            insertions: (window as unknown as { listMutations: number }).listMutations,
+            built: watch.listBuilt ?? Number.NaN,
+            insertions: watch.listMutations,
             rows: document.querySelectorAll("#track_list .track_item").length,
           };
         });
@@ -46,7 +52,7 @@ export async function measureCalendar(): Promise<CalendarSpeed[]> {
         if (measured.rows !== rows) {
           throw new Error(`the calendar showed ${measured.rows} rows of ${rows}`);
         }
-        timings.push(measured.ms);
+        timings.push(measured.built - answer);
         insertions = Math.max(insertions, measured.insertions);
       }
       results.push({ rows, insertions, ms: median(timings) });

@@ -3,13 +3,13 @@
 // album. Run: npx tsx scripts/speed-gallery.ts (also part of `npm run size`).
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { median, startSpeedRun } from "./speed-run.ts";
+import { answerArrivedExpression, median, startSpeedRun } from "./speed-run.ts";
 
 export interface GallerySpeed {
   photos: number;
   /** Mutation records whose target is the grid: how often the document was touched. */
   insertions: number;
-  /** From the mark "gallery_detail:answer" to "gallery_detail:grid", the median of the runs. */
+  /** From the answer's arrival to the grid's insertion, the median of the runs. */
   builtMs: number;
   /** From the answer to the first frame after the grid went in, the median of the runs. */
   shownMs: number;
@@ -26,8 +26,8 @@ function album(origin: string): string {
   return JSON.stringify({ rows: [{ id: 12, name: "A big weekend", rows }] });
 }
 
-// Runs in the page before its scripts: counts what lands on the grid, and marks the first frame
-// drawn after it.
+// Runs in the page before its scripts: counts what lands on the grid, and marks its first
+// insertion and the first frame drawn after it.
 function watchGrid(): void {
   const counter = window as unknown as { gridMutations: number };
   counter.gridMutations = 0;
@@ -35,9 +35,8 @@ function watchGrid(): void {
     for (const record of records) {
       if (record.target instanceof Element && record.target.id === "photo_grid") {
         if (counter.gridMutations++ === 0) {
-          requestAnimationFrame(() =>
-            setTimeout(() => performance.mark("gallery_detail:shown"), 0),
-          );
+          performance.mark("grid:built");
+          requestAnimationFrame(() => setTimeout(() => performance.mark("grid:shown"), 0));
         }
       }
     }
@@ -58,12 +57,11 @@ export async function measureGallery(): Promise<GallerySpeed> {
         route.fulfill({ contentType: "application/json; charset=utf-8", body }),
       );
       await page.goto(`${speedRun.origin}/gallery_detail.html?trackId=12&catId=150`);
-      await page.waitForFunction(
-        () => performance.getEntriesByName("gallery_detail:shown").length > 0,
-      );
-      // Times of the three marks, in order (no helper functions inside: the page gets the source).
+      await page.waitForFunction(() => performance.getEntriesByName("grid:shown").length > 0);
+      const answer = (await page.evaluate(answerArrivedExpression)) as number;
+      // Times of the two marks, in order (no helper functions inside: the page gets the source).
       const measured = await page.evaluate(() => ({
-        marks: ["gallery_detail:answer", "gallery_detail:grid", "gallery_detail:shown"].map(
+        marks: ["grid:built", "grid:shown"].map(
           (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
         ),
         insertions: (window as unknown as { gridMutations: number }).gridMutations,
@@ -73,7 +71,7 @@ export async function measureGallery(): Promise<GallerySpeed> {
       if (measured.cells !== photos) {
         throw new Error(`the grid showed ${measured.cells} photos of ${photos}`);
       }
-      const [answer = Number.NaN, grid = Number.NaN, drawn = Number.NaN] = measured.marks;
+      const [grid = Number.NaN, drawn = Number.NaN] = measured.marks;
       built.push(grid - answer);
       shown.push(drawn - answer);
       insertions = Math.max(insertions, measured.insertions);

@@ -62,15 +62,34 @@ export const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-/** Runs in the page before its scripts: counts the mutation records whose target is the list. */
-export function countListMutations(listId: string): void {
-  const counter = window as unknown as { listMutations: number };
-  counter.listMutations = 0;
+/** What `watchList` notes in the page. */
+export interface ListWatch {
+  /** Mutation records whose target is the list: how often the document was touched. */
+  listMutations: number;
+  /** When the first of them was seen, ms since navigation; null before. */
+  listBuilt: number | null;
+}
+
+/**
+ * Runs in the page before its scripts: counts the mutation records whose target is the list, and
+ * notes when the first was seen (the screens build a list in one insertion).
+ */
+export function watchList(listId: string): void {
+  const watch = window as unknown as ListWatch;
+  watch.listMutations = 0;
+  watch.listBuilt = null;
   new MutationObserver((records) => {
     for (const record of records) {
       if (record.target instanceof Element && record.target.id === listId) {
-        counter.listMutations++;
+        watch.listMutations++;
+        watch.listBuilt ??= performance.now();
       }
     }
   }).observe(document, { childList: true, subtree: true });
 }
+
+/**
+ * In the page: when the content API's answer had fully arrived (its resource timing), ms since
+ * navigation; NaN before. Written as an expression, so that the page gets no helper names.
+ */
+export const answerArrivedExpression = `(performance.getEntriesByType("resource").find((entry) => entry.name.includes("/api/"))?.responseEnd ?? Number.NaN)`;

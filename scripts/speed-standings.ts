@@ -4,14 +4,20 @@
 // Run: npx tsx scripts/speed-standings.ts (also part of `npm run size`).
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { countListMutations, median, startSpeedRun } from "./speed-run.ts";
+import {
+  answerArrivedExpression,
+  type ListWatch,
+  median,
+  startSpeedRun,
+  watchList,
+} from "./speed-run.ts";
 
 export interface StandingsSpeed {
   screen: "rank" | "result_detail";
   rows: number;
   /** Mutation records whose target is the screen's list: how often the document was touched. */
   insertions: number;
-  /** From the mark "<screen>:answer" to the mark "<screen>:rows", the median of the runs. */
+  /** From the answer's arrival to the rows' insertion into the list, the median of the runs. */
   ms: number;
 }
 
@@ -83,32 +89,26 @@ export async function measureStandings(): Promise<StandingsSpeed[]> {
       let insertions = 0;
       for (let run = 0; run < runs; run++) {
         const { page, context } = await speedRun.phonePage();
-        await page.addInitScript(countListMutations, item.list);
+        await page.addInitScript(watchList, item.list);
         await page.route(item.resource, (route) =>
           route.fulfill({ contentType: "application/json; charset=utf-8", body }),
         );
         await page.goto(`${speedRun.origin}/${item.address}`);
-        await page.waitForFunction(
-          (name) => performance.getEntriesByName(`${name}:rows`).length > 0,
-          item.screen,
-        );
-        const measured = await page.evaluate(
-          ({ name, rows }) => {
-            const [answer] = performance.getEntriesByName(`${name}:answer`);
-            const [shown] = performance.getEntriesByName(`${name}:rows`);
-            return {
-              ms: (shown?.startTime ?? Number.NaN) - (answer?.startTime ?? Number.NaN),
-              insertions: (window as unknown as { listMutations: number }).listMutations,
-              rows: document.querySelectorAll(rows).length,
-            };
-          },
-          { name: item.screen, rows: item.rows },
-        );
+        await page.waitForFunction(() => (window as unknown as ListWatch).listBuilt !== null);
+        const answer = (await page.evaluate(answerArrivedExpression)) as number;
+        const measured = await page.evaluate((rows) => {
+          const watch = window as unknown as ListWatch;
+          return {
+            built: watch.listBuilt ?? Number.NaN,
+            insertions: watch.listMutations,
+            rows: document.querySelectorAll(rows).length,
+          };
+        }, item.rows);
         await context.close();
         if (measured.rows !== expected) {
           throw new Error(`${item.screen} showed ${measured.rows} rows of ${expected}`);
         }
-        timings.push(measured.ms);
+        timings.push(measured.built - answer);
         insertions = Math.max(insertions, measured.insertions);
       }
       results.push({ screen: item.screen, rows: expected, insertions, ms: median(timings) });

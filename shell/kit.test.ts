@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { getParameterByName } from "./api.ts";
 import { element, picture, screenHref } from "./kit.ts";
+import { tracksOf } from "./resources.ts";
 import { listedTracks } from "../screen-parts/track-list.ts";
 
 describe("screen addresses", () => {
@@ -72,7 +73,7 @@ describe("the locations answer as a list of tracks", () => {
     [{ rows: [track] }, 1],
     [{ rows: [1, track, null] }, 1],
   ])("%j gives %s records", (answer, count) => {
-    const listed = listedTracks(answer);
+    const listed = listedTracks(tracksOf(answer));
     expect(listed === null ? null : listed.length).toBe(count);
   });
 });

@@ -1,50 +1,162 @@
-// The content API's resources, one function each: its path, built in one place, and its request.
-// The answer is handed on as it came; the screen's reader checks its shape (records.ts).
+// The content API's resources, one function each: its path, built in one place, its request, and
+// the reading of its answer (the envelope, then the resource's reader in records.ts), so that a
+// screen is handed typed records or null, never the answer as it came.
 import { type FailureKind, getJson, getJsonGuarded, resourceAddress, resourcePath } from "./api.ts";
 import type { ClassRow } from "./classes.ts";
+import {
+  type AlbumRecord,
+  type LadderRecord,
+  type ResultsRows,
+  type RiderRecord,
+  readAlbumList,
+  readEnvelope,
+  readResultSets,
+  readRidersInPlace,
+  readStandings,
+  readTrackList,
+  readWelcome,
+  type TrackRecord,
+  type WelcomeRows,
+} from "./records.ts";
 
-type OnAnswer = (answer: unknown) => void;
+/**
+ * A list answer's rows as they came, and the reader that makes the usable records of any run of
+ * them: a long list is read a slice at a time, each slice in a task of its own.
+ */
+export interface ListAnswer<Item> {
+  readonly rows: readonly unknown[];
+  readonly read: (rows: readonly unknown[]) => Item[];
+}
+
+/** The rows of an envelope that holds a list; null for no records, a malformed answer or rows that are no list. */
+function listAnswer<Item>(
+  answer: unknown,
+  read: (rows: readonly unknown[]) => Item[],
+): ListAnswer<Item> | null {
+  const envelope = readEnvelope(answer);
+  return envelope.kind === "rows" && Array.isArray(envelope.rows)
+    ? { rows: envelope.rows, read }
+    : null;
+}
+
+/** Why the next race can't be shown: the request failed, or its answer holds nothing to show. */
+export type WelcomeFailure = FailureKind | "no-records" | "malformed";
+
+/** The next race of a `welcome` answer, or why there is none to show. */
+export function welcomeOf(answer: unknown): WelcomeRows | "no-records" | "malformed" {
+  const envelope = readEnvelope(answer);
+  if (envelope.kind !== "rows") return envelope.kind;
+  return readWelcome(envelope.rows) ?? "malformed";
+}
 
 /** The next race, asked with the guard: 20 s to answer, and a failure told by its kind. */
 export function askWelcome(
   language: string,
-  onAnswer: OnAnswer,
-  onFailure: (kind: FailureKind) => void,
+  onWelcome: (welcome: WelcomeRows) => void,
+  onFailure: (why: WelcomeFailure) => void,
 ): void {
-  getJsonGuarded(resourceAddress("welcome", language), onAnswer, onFailure);
+  getJsonGuarded(
+    resourceAddress("welcome", language),
+    (answer) => {
+      const welcome = welcomeOf(answer);
+      if (typeof welcome === "string") onFailure(welcome);
+      else onWelcome(welcome);
+    },
+    onFailure,
+  );
 }
+
+/** The tracks of a `locations` answer. */
+export const tracksOf = (answer: unknown): ListAnswer<TrackRecord> | null =>
+  listAnswer(answer, readTrackList);
 
 /** The season's tracks: the calendar, a track's facts and the results list read them. */
-export function askLocations(language: string, onAnswer: OnAnswer): void {
-  getJson(resourceAddress("locations", language), onAnswer);
+export function askTracks(
+  language: string,
+  onTracks: (tracks: ListAnswer<TrackRecord> | null) => void,
+): void {
+  getJson(resourceAddress("locations", language), (answer) => onTracks(tracksOf(answer)));
 }
 
 /**
- * A class's albums, riders or standings, by its row of the class table: the table's category id
- * stands in the path as it is ("" for an id that names no class).
+ * A class's resource path by its row of the class table: its category id as it stands there
+ * (digits, safe in a path), "" for an id that names no class.
  */
-export function askClassResource(
-  resource: "gallery" | "pilots" | "ladder",
+export const classPath = (resource: string, row: ClassRow | undefined): string =>
+  `${resource}/${row?.catId ?? ""}`;
+
+/** The riders of a `pilots` answer in answer order (see `readRidersInPlace`); null without a list. */
+export function riderRecordsOf(answer: unknown): RiderRecord[] | null {
+  const envelope = readEnvelope(answer);
+  return envelope.kind === "rows" && Array.isArray(envelope.rows)
+    ? readRidersInPlace(envelope.rows)
+    : null;
+}
+
+/** A class's riders, by its row of the class table. */
+export function askRiders(
   row: ClassRow | undefined,
   language: string,
-  onAnswer: OnAnswer,
+  onRiders: (riders: RiderRecord[] | null) => void,
 ): void {
-  getJson(resourceAddress(`${resource}/${row?.catId ?? ""}`, language), onAnswer);
+  getJson(resourceAddress(classPath("pilots", row), language), (answer) =>
+    onRiders(riderRecordsOf(answer)),
+  );
+}
+
+/** The standings of a `ladder` answer, or null when it holds none (see `readStandings`). */
+export function standingsOf(answer: unknown): LadderRecord[] | null {
+  const envelope = readEnvelope(answer);
+  return envelope.kind === "rows" ? readStandings(envelope.rows) : null;
+}
+
+/** A class's standings, by its row of the class table. */
+export function askStandings(
+  row: ClassRow | undefined,
+  language: string,
+  onStandings: (standings: LadderRecord[] | null) => void,
+): void {
+  getJson(resourceAddress(classPath("ladder", row), language), (answer) =>
+    onStandings(standingsOf(answer)),
+  );
+}
+
+/** The result sets of a `results` answer, or null when it holds none (see `readResultSets`). */
+export function resultSetsOf(answer: unknown): ResultsRows | null {
+  const envelope = readEnvelope(answer);
+  return envelope.kind === "rows" ? readResultSets(envelope.rows) : null;
 }
 
 /**
- * An album's photos or an event's results, by ids the screen's address gives. An id that would
+ * An event's results, or a class's albums, by ids the screen's address gives. An id that would
  * lead out of the resource ("." or "..") has no path: null, and nothing is asked.
  */
-export function albumPath(catId: string): string | null {
-  return resourcePath("gallery", catId);
-}
-
 export function resultsPath(catId: string, trackId: string): string | null {
   return resourcePath("results", catId, trackId);
 }
 
-/** Asks for a resource whose path `albumPath` or `resultsPath` made. */
-export function askPath(path: string, language: string, onAnswer: OnAnswer): void {
-  getJson(resourceAddress(path, language), onAnswer);
+export function albumPath(catId: string): string | null {
+  return resourcePath("gallery", catId);
+}
+
+/** An event's results, by the path `resultsPath` made. */
+export function askResults(
+  path: string,
+  language: string,
+  onResults: (sets: ResultsRows | null) => void,
+): void {
+  getJson(resourceAddress(path, language), (answer) => onResults(resultSetsOf(answer)));
+}
+
+/** The albums of a `gallery` answer. */
+export const albumsOf = (answer: unknown): ListAnswer<AlbumRecord> | null =>
+  listAnswer(answer, readAlbumList);
+
+/** A class's albums, by the path `albumPath` made. */
+export function askAlbums(
+  path: string,
+  language: string,
+  onAlbums: (albums: ListAnswer<AlbumRecord> | null) => void,
+): void {
+  getJson(resourceAddress(path, language), (answer) => onAlbums(albumsOf(answer)));
 }
