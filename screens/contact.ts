@@ -2,12 +2,13 @@
 // the address is one; a confirmation line replaces the form once the service has it.
 import "../styles/info.css";
 import { contactsLabel } from "../content/labels.ts";
-import { type FailureKind, postForm, resourceAddress } from "../shell/api.ts";
+import type { FailureKind } from "../shell/api.ts";
 import { startScreen } from "../shell/base.ts";
 import { isValidEmailAddress } from "../shell/email-address.ts";
 import { announce, element, setTitle } from "../shell/kit.ts";
 import { byLanguage } from "../shell/language.ts";
 import * as platform from "../shell/platform/index.ts";
+import { sendContactMessage } from "../shell/resources.ts";
 import { onTapOrClick } from "../shell/touch.ts";
 
 const texts = {
@@ -97,12 +98,7 @@ function showFailure(kind: FailureKind): void {
 export function sendMessage(): void {
   const values = readValues();
   if (!isSendable(values)) return;
-  postForm(
-    resourceAddress("contact", messageLanguage),
-    messageFields(values),
-    showSent,
-    showFailure,
-  );
+  sendContactMessage(messageLanguage, messageFields(values), showSent, showFailure);
 }
 
 function writeTexts(): void {

@@ -1,7 +1,14 @@
 // The content API's resources, one function each: its path, built in one place, its request, and
 // the reading of its answer (the envelope, then the resource's reader in records.ts), so that a
 // screen is handed typed records or null, never the answer as it came.
-import { type FailureKind, getJson, getJsonGuarded, resourceAddress, resourcePath } from "./api.ts";
+import {
+  type FailureKind,
+  getJson,
+  getJsonGuarded,
+  postForm,
+  resourceAddress,
+  resourcePath,
+} from "./api.ts";
 import type { ClassRow } from "./classes.ts";
 import {
   type AlbumRecord,
@@ -159,4 +166,14 @@ export function askAlbums(
   onAlbums: (albums: ListAnswer<AlbumRecord> | null) => void,
 ): void {
   getJson(resourceAddress(path, language), (answer) => onAlbums(albumsOf(answer)));
+}
+
+/** A fan's message to the team: the form's fields posted to `contact`; the answer is any text. */
+export function sendContactMessage(
+  language: string,
+  fields: readonly (readonly [string, string])[],
+  onSent: () => void,
+  onFailure: (kind: FailureKind) => void,
+): void {
+  postForm(resourceAddress("contact", language), fields, onSent, onFailure);
 }
