@@ -14,6 +14,21 @@ export function listedAlbums(albums: ListAnswer<AlbumRecord> | null): AlbumRecor
   return usable.length === 0 && albums.rows.length > 0 ? null : usable;
 }
 
+/** An album as the albums list reads it: its first photo, the cover, and none of the rest. */
+function withCoverOnly(raw: unknown): unknown {
+  if (!isObject(raw) || !Array.isArray(raw.rows)) return raw;
+  const cover = raw.rows.find(isObject);
+  return { ...raw, rows: cover ? [cover] : [] };
+}
+
+/**
+ * `listedAlbums` for the albums list, which shows each album's cover: the first photo as the
+ * album reader would read it, and no other photo read or checked (an album may hold hundreds).
+ */
+export function listedCovers(albums: ListAnswer<AlbumRecord> | null): AlbumRecord[] | null {
+  return listedAlbums(albums && { rows: albums.rows.map(withCoverOnly), read: albums.read });
+}
+
 /**
  * `listedAlbums` for albums of many photos: the albums that `wanted` picks, in order, are handed
  * to `take` as parts that hold at most `size` of their photos each, read as they are handed on.

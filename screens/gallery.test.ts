@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { AlbumRecord } from "../shell/records.ts";
 import { albumsOf } from "../shell/resources.ts";
 import { albumHref, chevronColour, formatItem } from "./gallery.ts";
-import { listedAlbums } from "../screen-parts/album-list.ts";
+import { listedAlbums, listedCovers } from "../screen-parts/album-list.ts";
 
 const photo = (n: number, mini = `m/${n}.png`) => ({ id: n, mini, zoom: `z/${n}.png` });
 
@@ -91,5 +91,33 @@ describe("the gallery answer as a list of albums", () => {
     [{ rows: [{ id: 7, rows: "none" }] }, [{ id: 7, name: "", rows: [] }]],
   ])("%j gives %j", (answer, albums) => {
     expect(listedAlbums(albumsOf(answer))).toEqual(albums);
+  });
+
+  // The list shows covers only: the same albums, each with the photo its row shows.
+  it.each([
+    [{ rows: [album, 3] }],
+    [
+      {
+        rows: [
+          { id: 7, rows: [null, "x", photo(2, ""), photo(3)] },
+          { id: 8, rows: [] },
+        ],
+      },
+    ],
+    [
+      {
+        rows: [
+          { id: 7, rows: [[], 5, photo(4), photo(5)] },
+          { id: 9, name: 3, rows: "none" },
+        ],
+      },
+    ],
+    [{ rows: [1, "a"] }],
+    [{ rows: [] }],
+    [null],
+  ])("reads the albums of %j as the albums list shows them", (answer) => {
+    const whole = listedAlbums(albumsOf(answer));
+    const covers = whole?.map((each) => ({ ...each, rows: each.rows.slice(0, 1) })) ?? null;
+    expect(listedCovers(albumsOf(answer))).toEqual(covers);
   });
 });

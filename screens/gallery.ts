@@ -20,7 +20,7 @@ import type { AlbumRecord } from "../shell/records.ts";
 import { askAlbums, classPath, type ListAnswer } from "../shell/resources.ts";
 import { markClassEntries } from "../shell/slide.menu.ts";
 import { openLinksOnTap } from "../shell/touch.ts";
-import { listedAlbums } from "../screen-parts/album-list.ts";
+import { listedCovers } from "../screen-parts/album-list.ts";
 
 const texts = {
   title: galleryLabel,
@@ -65,7 +65,7 @@ export function formatItem(album: AlbumRecord, catId = ""): HTMLLIElement {
 function onAnswer(answer: ListAnswer<AlbumRecord> | null, catId: string): void {
   const list = document.getElementById("gallery_list");
   if (!list) return;
-  const albums = listedAlbums(answer);
+  const albums = listedCovers(answer);
   if (albums === null) list.append(emptyLine(texts.empty, "li"));
   hideSpinner();
   if (albums === null) {

@@ -1,6 +1,5 @@
 // The photos screen's grid: an album's thumbnails as cells in blocks of rows, each block given
 // its thumbnails' addresses only as it comes near the screen.
-import { isSafeAddress } from "../../shell/addresses.ts";
 import { element } from "../../shell/kit.ts";
 import { byLanguage } from "../../shell/language.ts";
 import type { AlbumRecord } from "../../shell/records.ts";
@@ -28,7 +27,8 @@ export function formatItem(album: AlbumRecord, firstNumber = 1): DocumentFragmen
   const cells = document.createDocumentFragment();
   for (const [index, photo] of album.rows.entries()) {
     let cell: HTMLElement;
-    if (isSafeAddress(photo.mini)) {
+    // The album reader checked each address once: a thumbnail's is safe, or "".
+    if (photo.mini !== "") {
       const thumbnail = element("img", "photo-cell");
       thumbnail.alt = `${byLanguage(photoLabel)} ${firstNumber + index}`;
       thumbnail.decoding = "async";

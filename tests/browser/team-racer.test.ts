@@ -541,21 +541,23 @@ test.describe("links in a biography", () => {
 });
 
 test.describe("the sanitiser", () => {
-  const sanitiserLoaded = (page: Page) =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .some((entry) => /\/assets\/rich-text\.js$/.test(entry.name)),
+  const sanitiserFetches = (page: Page) =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => /\/assets\/rich-text\.js$/.test(entry.name)).length,
     );
 
-  test("is loaded by the riders screen alone", async ({ page }) => {
+  test("is loaded by the riders screen alone, once", async ({ page }) => {
     await page.goto("racer.html?id=1");
     await expect(page.locator("#rider_1")).toBeVisible();
-    expect(await sanitiserLoaded(page)).toBe(true);
+    // Preloaded by the document and then imported by the screen: one fetch for both.
+    expect(await sanitiserFetches(page)).toBe(1);
     for (const address of ["moto.html?id=1", "category_detail.html?id=1", "index.html"]) {
       await page.goto(address);
       await page.waitForLoadState("networkidle");
-      expect(await sanitiserLoaded(page), address).toBe(false);
+      expect(await sanitiserFetches(page), address).toBe(0);
     }
   });
 });
