@@ -48,7 +48,7 @@ const factCount = texts.etichette.length;
 
 /** The biography as inert nodes; without the sanitiser, nothing is shown. */
 export function biographyNodes(richText: RichText | null, desc: string): DocumentFragment {
-  return richText ? richText.richTextNodes(desc) : document.createDocumentFragment();
+  return richText ? richText.richTextNodes(desc) : new DocumentFragment();
 }
 
 export interface ClassRiders {
@@ -78,7 +78,7 @@ export function factsOf(info: readonly string[], n: number): string[] {
 export function factLines(facts: readonly string[], language: string = lang): HTMLUListElement {
   const list = element("ul", "rider-facts");
   texts.etichette.forEach((label, k) => {
-    const line = element("li", "");
+    const line = element("li");
     line.append(element("b", "", byLanguage(label, language)));
     const fact = facts[k] ?? "";
     if (fact !== "") line.append(` ${fact}`);
@@ -100,7 +100,7 @@ export function formatItem(
   const numberRow = element("div", "rider-number");
   const racingNumber = riders.racingNumbers[n - 1];
   if (racingNumber !== undefined) {
-    const img = element("img", "");
+    const img = element("img");
     img.src = numberPicture(racingNumber);
     img.alt = racingNumber;
     img.width = 320;
@@ -174,7 +174,7 @@ async function onAnswer(answered: RiderRecord[] | null): Promise<void> {
   if (startTab(racer, riderCount) === 2) secondThingToDo();
   else firstOneThingToDo();
   const richText = records.length > 0 ? await richTextLoad : null;
-  const fragment = document.createDocumentFragment();
+  const fragment = new DocumentFragment();
   records.forEach((record, index) => {
     fragment.append(formatItem(record, index + 1, riders, biographyNodes(richText, record.desc)));
   });

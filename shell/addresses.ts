@@ -13,6 +13,30 @@ export function isSafeAddress(address: unknown): address is string {
   }
 }
 
+/**
+ * The origin of the last listed address found safe, and the slash that ends it
+ * ("https://host:port/"): the browser wrote it, so it parses, and what follows that slash never
+ * fails to. An address that starts with it is safe without a parse of its own.
+ */
+let checkedStart = probeBase;
+
+/**
+ * `isSafeAddress` for the pictures of a long list, most of them from one site: one parse per site
+ * where the list holds hundreds of addresses, the same answer for every address.
+ */
+export function isSafeListedAddress(address: unknown): address is string {
+  if (typeof address !== "string" || address.trim() === "") return false;
+  if (address.startsWith(checkedStart)) return true;
+  try {
+    const { protocol, origin } = new URL(address, probeBase);
+    const safe = protocol === "http:" || protocol === "https:";
+    if (safe) checkedStart = `${origin}/`;
+    return safe;
+  } catch {
+    return false;
+  }
+}
+
 /** True only for absolute http and https addresses: what may open in the system browser. */
 export function isOutsideAddress(address: unknown): address is string {
   if (typeof address !== "string") return false;

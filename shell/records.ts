@@ -3,7 +3,7 @@
 // `pictureAddress`, ...); the record's TypeScript type, the lenient readers the screens use and
 // the strict check of the content check command all come from it, so they cannot disagree.
 
-import { isSafeAddress } from "./addresses.ts";
+import { isSafeAddress, isSafeListedAddress } from "./addresses.ts";
 import { wellFormed } from "./well-formed.ts";
 
 export { isSafeAddress };
@@ -99,11 +99,17 @@ export const dateText: Field<string> = { read: (v) => readText(v), fallback: () 
  * The address of a picture: text that is http, https or relative. An unsafe address reads as ""
  * (so a list of photos keeps its order); a value that is not text at all is no address.
  */
-export const pictureAddress: Field<string> = {
-  read: (v) =>
-    typeof v === "string" ? (v.length <= addressLimit && isSafeAddress(v) ? v : "") : undefined,
-  fallback: () => "",
-};
+/* @__NO_SIDE_EFFECTS__ */
+function pictureField(isSafe: (address: string) => boolean): Field<string> {
+  return {
+    read: (v) =>
+      typeof v === "string" ? (v.length <= addressLimit && isSafe(v) ? v : "") : undefined,
+    fallback: () => "",
+  };
+}
+export const pictureAddress = pictureField(isSafeAddress);
+/** `pictureAddress` for the track list's pictures, read by the hundred (`isSafeListedAddress`). */
+export const listedPictureAddress = pictureField(isSafeListedAddress);
 
 /** Text or a finite number, kept as it came (a count shown unchanged). Reads as "" otherwise. */
 export const textOrNumber: Field<string | number> = {
@@ -234,8 +240,8 @@ const track = record({
   location: text,
   motogp_race_date: dateText,
   /** The first is the calendar row's photo, the second the track screen's large photo. */
-  photos: listInPlace(pictureAddress),
-  circuit_img: pictureAddress,
+  photos: listInPlace(listedPictureAddress),
+  circuit_img: listedPictureAddress,
   length: text,
   width: text,
   straight_length: text,
@@ -245,7 +251,7 @@ const track = record({
   /** null when the track has none. */
   pole_position: textOrNull,
   /** The picture of the results list. */
-  normal_img: pictureAddress,
+  normal_img: listedPictureAddress,
 });
 
 /** `welcome`: the next race, and the standings the home screen does not show. */
@@ -403,6 +409,11 @@ const plainKinds: { kind: Field<unknown>; expected: string; fits: (v: unknown) =
   { kind: dateText, expected: "a date as year-month-day", fits: isCalendarDay },
   {
     kind: pictureAddress,
+    expected: "an http, https or relative picture address",
+    fits: (v) => isText(v) && isSafeAddress(v),
+  },
+  {
+    kind: listedPictureAddress,
     expected: "an http, https or relative picture address",
     fits: (v) => isText(v) && isSafeAddress(v),
   },
