@@ -33,6 +33,8 @@ import {
   screenAddress,
 } from "./bench/plans.ts";
 import {
+  answerPhasesLine,
+  answerPhasesTable,
   budgetLines,
   referenceLine,
   type ScalingResult,
@@ -301,6 +303,20 @@ try {
     if (shifted.length > 0) console.log(`  ${result.screen}: moved: ${shifted.join(", ")}`);
   }
   if (scalingResults.length > 0) console.log(`\n${scalingTable(scalingResults)}`);
+  const phaseRows = [
+    ...screenResults.map(({ screen, dense, reference }) => ({
+      label: screen,
+      page: dense,
+      ...(reference ? { reference } : {}),
+    })),
+    ...scalingResults.map(({ label, page, reference }) => ({
+      label,
+      page,
+      ...(reference ? { reference } : {}),
+    })),
+  ];
+  console.log(`\n${answerPhasesTable(phaseRows)}`);
+  console.log(answerPhasesLine);
   console.log(`\n${budgetLines}`);
   console.log(referenceLine);
 

@@ -55,6 +55,21 @@ describe("one load's figures", () => {
     expect(figures.answerToContent).toBe(answerToContent);
   });
 
+  it("splits answer to content into its parts, which add up to it", () => {
+    const figures = figuresOf(
+      load({
+        answerEnd: 700,
+        answerHandled: 725,
+        contentFrame: 740,
+        contentShown: 830,
+        frames: [frame(720, 80)],
+      }),
+    );
+    expect(figures.answerPhases).toEqual({ toFirstChange: 25, toContentFrame: 15, frame: 60 });
+    expect(figures.answerToContent).toBe(100);
+    expect(figuresOf(load({ answerEnd: 700, contentShown: 760 })).answerPhases).toBeNull();
+  });
+
   it("names the moved elements once and adds up the shifts", () => {
     const figures = figuresOf(
       load({
@@ -98,6 +113,21 @@ describe("several loads", () => {
     expect(summary.longestTask).toBe(30);
     expect(summary.longestTaskMax).toBe(50);
     expect(summary.layoutShift).toBeCloseTo(0.2);
+  });
+
+  it("take each part of answer to content as its own median, over the loads that have them", () => {
+    const loads = [
+      { answerHandled: 710, contentFrame: 750 },
+      { answerHandled: 730, contentFrame: 740 },
+      { answerHandled: 720, contentFrame: 790 },
+      { answerHandled: null, contentFrame: 800 },
+    ].map((marks) => figuresOf(load({ answerEnd: 700, contentShown: 800, ...marks })));
+    // First changes after 10, 30, 20 ms; frames began 40, 10, 70 ms later; shown 50, 60, 10 after.
+    expect(summarise(loads).answerPhases).toEqual({
+      toFirstChange: 20,
+      toContentFrame: 40,
+      frame: 50,
+    });
   });
 
   it.each([

@@ -20,6 +20,30 @@ export const budgets = {
   jsCssGzip: 10 * 1024,
 } as const;
 
+/**
+ * Where the time from the answer to the content goes: until the page's first change after the
+ * answer arrived (the thread busy with what came before, the body read, the handler's reading
+ * where it builds out of the document), until the frame that draws the last change began (the
+ * handler's building), and that frame (style, layout, paint).
+ */
+export interface AnswerPhases {
+  toFirstChange: number;
+  toContentFrame: number;
+  frame: number;
+}
+
+function answerPhasesOf(load: LoadResult, shown: number | null): AnswerPhases | null {
+  const { answerEnd, answerHandled, contentFrame } = load;
+  if (answerEnd === null || answerHandled === null || contentFrame === null || shown === null) {
+    return null;
+  }
+  return {
+    toFirstChange: answerHandled - answerEnd,
+    toContentFrame: contentFrame - answerHandled,
+    frame: shown - contentFrame,
+  };
+}
+
 export interface LoadFigures {
   layoutShift: number;
   shiftSources: string[];
@@ -28,6 +52,8 @@ export interface LoadFigures {
   firstContentfulPaint: number | null;
   /** From the answer's arrival to the frame that shows the content; null without an answer. */
   answerToContent: number | null;
+  /** The same time in its three parts; null where one of their marks is missing. */
+  answerPhases: AnswerPhases | null;
   /** The longest task but the wait (the wait's own task counts with what it does beyond 500 ms). */
   longestTask: number;
   /** How much of the frame of that task went to style and layout, where the browser says. */
@@ -110,6 +136,7 @@ export function figuresOf(load: LoadResult): LoadFigures {
     waitStart: waitTask ? waitTask.start : null,
     firstContentfulPaint: load.firstContentfulPaint,
     answerToContent: shown !== null && load.answerEnd !== null ? shown - load.answerEnd : null,
+    answerPhases: answerPhasesOf(load, shown),
     longestTask,
     longestTaskStyleLayout:
       framed && framed.styleAndLayoutStart > 0
@@ -144,6 +171,8 @@ export interface PageFigures {
   waitStart: number | null;
   firstContentfulPaint: number | null;
   answerToContent: number | null;
+  /** Each part's median, over the loads that have all three. */
+  answerPhases: AnswerPhases | null;
   longestTask: number;
   longestTaskMax: number;
   longestTaskStyleLayout: number | null;
@@ -151,6 +180,19 @@ export interface PageFigures {
   pictureRequests: number;
   picturesFetchedTwice: string[];
   menuIconsFetched: number;
+}
+
+function phasesMedian(loads: readonly LoadFigures[]): AnswerPhases | null {
+  const all = loads.flatMap((load) => (load.answerPhases ? [load.answerPhases] : []));
+  const part = (pick: (phases: AnswerPhases) => number) => median(all.map(pick));
+  const [toFirstChange, toContentFrame, frame] = [
+    part((phases) => phases.toFirstChange),
+    part((phases) => phases.toContentFrame),
+    part((phases) => phases.frame),
+  ];
+  return toFirstChange === null || toContentFrame === null || frame === null
+    ? null
+    : { toFirstChange, toContentFrame, frame };
 }
 
 export function summarise(loads: readonly LoadFigures[]): PageFigures {
@@ -167,6 +209,7 @@ export function summarise(loads: readonly LoadFigures[]): PageFigures {
     waitStart: med((load) => load.waitStart),
     firstContentfulPaint: med((load) => load.firstContentfulPaint),
     answerToContent: med((load) => load.answerToContent),
+    answerPhases: phasesMedian(loads),
     longestTask,
     longestTaskMax: Math.max(0, ...tasks),
     longestTaskStyleLayout: nearest?.longestTaskStyleLayout ?? null,

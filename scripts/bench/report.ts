@@ -198,6 +198,32 @@ export function scalingTable(results: readonly ScalingResult[]): string {
   return table([head, ...rows]);
 }
 
+/** "24 · 6 · 19": the three parts of answer→content (see `AnswerPhases`). */
+const phasesCell = (figures: PageFigures | undefined) => {
+  const phases = figures?.answerPhases;
+  return phases
+    ? `${ms(phases.toFirstChange)} · ${ms(phases.toContentFrame)} · ${ms(phases.frame)}`
+    : "–";
+};
+
+/**
+ * Where answer→content goes, page beside its markup reference, for every screen and scaling run
+ * that asks for an answer: no budget of its own, it tells which part a budget's excess is in.
+ */
+export function answerPhasesTable(
+  rows: readonly { label: string; page: PageFigures; reference?: PageFigures }[],
+): string {
+  const head = ["answer→content in parts, ms", "page", "markup ref"];
+  const body = rows
+    .filter((row) => row.page.answerPhases !== null)
+    .map((row) => [row.label, phasesCell(row.page), phasesCell(row.reference)]);
+  return table([head, ...body]);
+}
+
+/** What the parts are, printed under their table. */
+export const answerPhasesLine =
+  "parts: until the page's first change after the answer arrived (its thread busy with what came before, the body read, reading where the page builds out of the document) · until the frame that draws the last change began (building) · that frame (style, layout, paint).";
+
 export const budgetLines = [
   `budgets (medians of the loads): start (of the wait, or first content "fc" where a screen does not wait) and answer→content within ${budgets.againstReference}× the screen's markup reference;`,
   `no task over ${budgets.longTaskMs} ms outside the 500 ms wait where the markup reference has none, and none over ${budgets.longestTaskMs} ms in any measured load; layout shift ${budgets.layoutShift};`,
