@@ -2,7 +2,7 @@
 
 import type { TrackRecord } from "../shell/records.ts";
 import type { ListAnswer } from "../shell/resources.ts";
-import { nextTask } from "./next-task.ts";
+import { type Clock, taskTurns } from "./next-task.ts";
 
 /**
  * The usable track records, or null when the answer names no list (`tracksOf` gives null) or its
@@ -16,20 +16,22 @@ export function listedTracks(tracks: ListAnswer<TrackRecord> | null): TrackRecor
 
 /**
  * `listedTracks` for a long list: the usable records are read and handed to `take` at most `size`
- * at a time, each slice after the first in a task of its own, so that no task of a long season
- * holds the page for long. Resolves to the count of usable records, or to null where
+ * at a time, as many slices to a task as fit in its time (`taskTurns`), so that no task of a long
+ * season holds the page for long. Resolves to the count of usable records, or to null where
  * `listedTracks` gives null.
  */
 export async function eachTrackSlice(
   tracks: ListAnswer<TrackRecord> | null,
   size: number,
   take: (records: TrackRecord[]) => void,
+  now?: Clock,
 ): Promise<number | null> {
   if (!tracks) return null;
   const { rows } = tracks;
+  const turn = taskTurns(now);
   let usable = 0;
   for (let start = 0; start < rows.length; start += size) {
-    if (start > 0) await nextTask();
+    if (start > 0) await turn();
     const records = tracks.read(rows.slice(start, start + size));
     usable += records.length;
     if (records.length > 0) take(records);
@@ -37,8 +39,8 @@ export async function eachTrackSlice(
   return usable === 0 && rows.length > 0 ? null : usable;
 }
 
-/** Records read and built per task: a season's list in one, a long list without a long task. */
-const rowsPerSlice = 50;
+/** Records read and built between two looks at the clock. */
+const rowsPerSlice = 25;
 
 /**
  * The rows `build` makes of the usable track records, in order (`n` counts them from 1), read

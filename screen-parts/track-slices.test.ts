@@ -25,15 +25,45 @@ describe("a long track list read in slices", () => {
     expect(slices.every((slice) => slice.length > 0 && slice.length <= 50)).toBe(true);
   });
 
-  it("hands each slice over in a task of its own", async () => {
+  it("hands slices on in a task of its own once a task has run its time", async () => {
     const answer = { rows: Array.from({ length: 120 }, (_, k) => track(k)) };
+    // Each slice costs the clock 20 ms; a task's budget is 30 ms.
+    let time = 0;
     const seen: string[] = [];
-    const done = eachTrackSlice(tracksOf(answer), 50, (slice) =>
-      seen.push(`slice of ${slice.length}`),
+    const done = eachTrackSlice(
+      tracksOf(answer),
+      50,
+      (slice) => {
+        seen.push(`slice of ${slice.length}`);
+        time += 20;
+      },
+      () => time,
     );
-    // The first slice is read at once; the others wait for the next tasks.
+    // The first slice is read at once, the second in the same task, the third in the next.
     expect(seen).toEqual(["slice of 50"]);
+    for (let round = 0; round < 20; round++) await Promise.resolve();
+    expect(seen).toEqual(["slice of 50", "slice of 50"]);
     await done;
     expect(seen).toEqual(["slice of 50", "slice of 50", "slice of 20"]);
+  });
+
+  it("waits through the web view's scheduler.yield where it has one", async () => {
+    const answer = { rows: Array.from({ length: 120 }, (_, k) => track(k)) };
+    let time = 0;
+    const yielded: number[] = [];
+    const scheduler = { yield: async () => void yielded.push(time) };
+    Object.assign(globalThis, { scheduler });
+    try {
+      const usable = await eachTrackSlice(
+        tracksOf(answer),
+        50,
+        () => (time += 20),
+        () => time,
+      );
+      // Due after the second slice (40 ms of 30); the third goes on at once after it.
+      expect([usable, yielded]).toEqual([120, [40]]);
+    } finally {
+      Reflect.deleteProperty(globalThis, "scheduler");
+    }
   });
 });
