@@ -12,7 +12,13 @@ import {
   renderScreenDocument,
 } from "./build/skeleton.ts";
 import { seasonTextsFile, seasonTextsIn } from "./content/history.ts";
-import { keysFile, phonePlatformFile, purifierFile, richTextFile } from "./shell/by-address.ts";
+import {
+  browserDownloadFile,
+  keysFile,
+  phonePlatformFile,
+  purifierFile,
+  richTextFile,
+} from "./shell/by-address.ts";
 import { highDensityAddress } from "./shell/picture-names.ts";
 import { isScreenName, screenFrames } from "./shell/screens.ts";
 
@@ -88,7 +94,8 @@ export default defineConfig(({ command }) => {
   // Each screen is bundled on its own: its one script holds exactly the shell code it uses, with
   // no chunk shared with other screens (and no code only they need), so a screen's first paint
   // waits for one script and one style sheet. The files loaded by address (the phone's side of
-  // the platform, the rich-text sanitiser, the keys, DOMPurify) are built first and apart, each on its own.
+  // the platform, the rich-text sanitiser, the keys, DOMPurify, the browser's photo download)
+  // are built first and apart, each on its own.
   const byAddress: Record<string, { module: string; file: string }> = {
     phone_platform: {
       module: resolve(import.meta.dirname, "shell/platform/native.ts"),
@@ -99,6 +106,10 @@ export default defineConfig(({ command }) => {
       file: richTextFile,
     },
     keys: { module: resolve(import.meta.dirname, "shell/keys.ts"), file: keysFile },
+    browser_download: {
+      module: resolve(import.meta.dirname, "shell/platform/browser-download.ts"),
+      file: browserDownloadFile,
+    },
     purifier: {
       module: resolve(import.meta.dirname, "screen-parts/purifier.ts"),
       file: purifierFile,

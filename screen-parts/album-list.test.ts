@@ -45,23 +45,40 @@ describe("an album of many photos read in parts", () => {
     }
   });
 
-  it("hands each part over in a task of its own", async () => {
+  // Each part handed on costs the clock `cost` ms; a task's budget is 30 ms.
+  const costly = (cost: number) => {
+    let time = 0;
+    return { now: () => time, spend: () => (time += cost) };
+  };
+  /** Lets what waits for microtasks only run: what waits for a task of its own stays waiting. */
+  const microtasksRun = async () => {
+    for (let round = 0; round < 20; round++) await Promise.resolve();
+  };
+
+  it("hands parts on in a task of its own once a task has run its time", async () => {
     const answer = { rows: [{ id: 12, name: "Jerez", rows: photos(1, 250) }] };
+    const clock = costly(20);
     const seen: number[] = [];
     const done = eachAlbumPart(
       albumsOf(answer),
       () => true,
       100,
-      (part) => seen.push(part.rows.length),
+      (part) => {
+        seen.push(part.rows.length);
+        clock.spend();
+      },
+      clock.now,
     );
-    // The first part is read at once; the others wait for the next tasks.
+    // The first part is read at once, the second in the same task (20 ms of 30), the third after.
     expect(seen).toEqual([100]);
+    await microtasksRun();
+    expect(seen).toEqual([100, 100]);
     await done;
     expect(seen).toEqual([100, 100, 50]);
   });
 
-  it("lets small albums share a task, up to the part size in photos", async () => {
-    // Ten albums of the track with three photos each, in parts of at most ten photos.
+  it("lets small albums share a task, up to its time", async () => {
+    // Ten albums of the track with three photos each, 10 ms each: three to a task.
     const answer = {
       rows: Array.from({ length: 10 }, (_, k) => ({
         id: 12,
@@ -69,13 +86,19 @@ describe("an album of many photos read in parts", () => {
         rows: photos(k * 3, 3),
       })),
     };
+    const clock = costly(10);
     const seen: number[] = [];
     const done = eachAlbumPart(
       albumsOf(answer),
       () => true,
       10,
-      (part) => seen.push(part.rows.length),
+      (part) => {
+        seen.push(part.rows.length);
+        clock.spend();
+      },
+      clock.now,
     );
+    await microtasksRun();
     expect(seen).toEqual([3, 3, 3]);
     await done;
     expect(seen).toHaveLength(10);

@@ -2,7 +2,7 @@
 
 import { type AlbumRecord, isObject } from "../shell/records.ts";
 import type { ListAnswer } from "../shell/resources.ts";
-import { nextTask } from "./next-task.ts";
+import { type Clock, nextTask, taskTurns } from "./next-task.ts";
 
 /**
  * The usable albums, or null when the answer names no list (`albumsOf` gives null) or its list
@@ -31,10 +31,9 @@ export function listedCovers(albums: ListAnswer<AlbumRecord> | null): AlbumRecor
 
 /**
  * `listedAlbums` for albums of many photos: the albums that `wanted` picks, in order, are handed
- * to `take` as parts that hold at most `size` of their photos each, read as they are handed on.
- * A task takes parts until the next would bring its photos past `size`; that part waits for a
- * task of its own, so that a long album holds the page for no long task, and many small albums
- * share a task. Resolves to the count of usable albums, or to null where `listedAlbums` gives
+ * to `take` as parts that hold at most `size` of their photos each, read as they are handed on,
+ * as many parts to a task as fit in its time (`taskTurns`), so that a long album holds the page
+ * for no long task. Resolves to the count of usable albums, or to null where `listedAlbums` gives
  * null; after more than one task, in a task of its own too, so that what the caller then does
  * with them (an insertion and its layout) does not lengthen the last part's task.
  */
@@ -43,15 +42,17 @@ export async function eachAlbumPart(
   wanted: (album: AlbumRecord) => boolean,
   size: number,
   take: (part: AlbumRecord) => void,
+  now?: Clock,
 ): Promise<number | null> {
   if (!albums) return null;
   const { rows, read } = albums;
   // An album as the album reader reads it, its photos left for later.
   const albumWithoutPhotos = (raw: unknown) =>
     read([isObject(raw) ? { ...raw, rows: [] } : raw])[0];
+  const turn = taskTurns(now);
   let usable = 0;
-  let inTask = 0; // photos handed on in this task
-  let tasks = 1;
+  let handedOn = false; // the first part is read at once
+  let waited = false;
   for (const raw of rows) {
     const album = albumWithoutPhotos(raw);
     if (!album) continue;
@@ -61,16 +62,12 @@ export async function eachAlbumPart(
     if (!Array.isArray(photos)) continue;
     for (let start = 0; start < photos.length; start += size) {
       const slice = photos.slice(start, start + size);
-      if (inTask > 0 && inTask + slice.length > size) {
-        await nextTask();
-        tasks++;
-        inTask = 0;
-      }
-      inTask += slice.length;
+      if (handedOn && (await turn())) waited = true;
+      handedOn = true;
       const part = read([{ ...album, rows: slice }])[0];
       if (part && part.rows.length > 0) take(part);
     }
   }
-  if (tasks > 1) await nextTask();
+  if (waited) await nextTask();
   return usable === 0 && rows.length > 0 ? null : usable;
 }

@@ -34,7 +34,7 @@ const texts = {
   empty: "No gallery images",
 } as const;
 
-/** Photos read and built per task: a weekend's album in one, a long album without a long task. */
+/** Photos read and built between two looks at the clock. */
 const photosPerSlice = 100;
 
 /** Whether an album's id names the track `trackId`, by value ("12" names 12); "" names none. */

@@ -5,7 +5,13 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { seasonTextsFile } from "../content/history.ts";
-import { keysFile, phonePlatformFile, purifierFile, richTextFile } from "../shell/by-address.ts";
+import {
+  browserDownloadFile,
+  keysFile,
+  phonePlatformFile,
+  purifierFile,
+  richTextFile,
+} from "../shell/by-address.ts";
 import { buildApp } from "./build-app.ts";
 import { chunksOf, importClosure, readManifest, screenEntries } from "./build-manifest.ts";
 import { codeFromSources, isShellSource } from "./source-share.ts";
@@ -88,6 +94,7 @@ const loadedByAddress = [
   { file: richTextFile, what: "the rich-text sanitiser" },
   { file: keysFile, what: "what the keys do beyond the browser's own, with the first key pressed" },
   { file: purifierFile, what: "DOMPurify, where the browser has no sanitiser of its own" },
+  { file: browserDownloadFile, what: "a photo saved in a plain browser, as a download" },
   { file: seasonTextsFile("it"), what: "the history's texts in Italian, as data" },
   { file: seasonTextsFile("en"), what: "the history's texts in English, as data" },
 ];

@@ -22,7 +22,8 @@ let checkedStart = probeBase;
 
 /**
  * `isSafeAddress` for the pictures of a long list, most of them from one site: one parse per site
- * where the list holds hundreds of addresses, the same answer for every address.
+ * where the list holds hundreds of addresses, the same answer for every address. The photos
+ * screen checks all its addresses with it, so that its bundle holds one check, not two.
  */
 export function isSafeListedAddress(address: unknown): address is string {
   if (typeof address !== "string" || address.trim() === "") return false;

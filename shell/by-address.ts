@@ -8,6 +8,9 @@ export const richTextFile = "assets/rich-text.js";
 /** DOMPurify, loaded by the rich-text sanitiser only where the browser has no sanitiser of its own. */
 export const purifierFile = "assets/purifier.js";
 
+/** A photo saved in a plain browser, as a download: loaded with the first photo saved. */
+export const browserDownloadFile = "assets/browser-download.js";
+
 /** What the keys do beyond the browser's own, loaded with the first key pressed. */
 export const keysFile = "assets/keys.js";
 

@@ -108,7 +108,7 @@ function pictureField(isSafe: (address: string) => boolean): Field<string> {
   };
 }
 export const pictureAddress = pictureField(isSafeAddress);
-/** `pictureAddress` for the track list's pictures, read by the hundred (`isSafeListedAddress`). */
+/** `pictureAddress` for the pictures of the long lists, tracks and photos, read by the hundred (`isSafeListedAddress`). */
 export const listedPictureAddress = pictureField(isSafeListedAddress);
 
 /** Text or a finite number, kept as it came (a count shown unchanged). Reads as "" otherwise. */
@@ -305,9 +305,9 @@ const results = record({
 /** `gallery/<category>`: the albums, one per Grand Prix; the first photo is the cover. */
 const photo = record({
   id: id,
-  mini: pictureAddress,
+  mini: listedPictureAddress,
   /** The full-size picture; a photo without one shows its thumbnail and opens nothing. */
-  zoom: emptyWhenLeftOut(pictureAddress),
+  zoom: emptyWhenLeftOut(listedPictureAddress),
 });
 const album = record({
   /** The track's id, as in `locations`. */

@@ -1,6 +1,6 @@
 // Saving a photo of the photos screen into the team's folder on the phone: the random id, the
 // file's name, and the platform's file system, folder and transfer, each failure told in its box.
-import { isSafeAddress } from "../../shell/addresses.ts";
+import { isSafeListedAddress } from "../../shell/addresses.ts";
 import * as platform from "../../shell/platform/index.ts";
 import { storagePrefix } from "../../shell/platform/types.ts";
 
@@ -66,7 +66,7 @@ export async function DownloadFile(
   folder?: string,
   name?: string,
 ): Promise<void> {
-  if (!address || !folder || !name || !isSafeAddress(address)) return;
+  if (!address || !folder || !name || !isSafeListedAddress(address)) return;
   try {
     const system = await platform.requestFileSystem();
     if (!system.ok) {

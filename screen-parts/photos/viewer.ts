@@ -1,6 +1,6 @@
 // The photos screen's viewer: one photo full screen in place of the grid, closed back to where
 // the grid was left; a long press on it saves the photo shown.
-import { isSafeAddress } from "../../shell/addresses.ts";
+import { isSafeListedAddress } from "../../shell/addresses.ts";
 import { element } from "../../shell/kit.ts";
 import * as platform from "../../shell/platform/index.ts";
 import { DownloadFile, folderName, newGuid, savingTexts } from "./saving.ts";
@@ -19,7 +19,7 @@ export interface PhotoScreen {
 /** Shows the cell's full-size photo; a cell without a usable one opens nothing. */
 export function openPhoto(screen: PhotoScreen, cell: HTMLElement): void {
   const zoom = cell.dataset.zoom;
-  if (!isSafeAddress(zoom) || screen.shown !== null) return;
+  if (!isSafeListedAddress(zoom) || screen.shown !== null) return;
   screen.gridScroll = window.scrollY;
   screen.grid.hidden = true;
   const photo = element("img", "viewer-photo");

@@ -2,7 +2,11 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { browserPlatform, fileNameOf } from "./browser.ts";
+import { browserPlatform, transfer as browserTransfer, fileNameOf } from "./browser.ts";
+
+/** The browser's transfer with its download code from the source, as the build serves it by address. */
+const transfer = (address: string, targetPath: string) =>
+  browserTransfer(address, targetPath, () => import("./browser-download.ts"));
 
 describe("outside addresses", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -47,10 +51,8 @@ describe("saving a photo", () => {
     ) {
       names.push(this.download);
     });
-    expect(await browserPlatform.transfer(`${base}/photo.PNG?size=zoom`, target("a1.PNG"))).toEqual(
-      { ok: true },
-    );
-    expect(await browserPlatform.transfer(`${base}/photo.PNG`, target("b2.PNG"))).toEqual({
+    expect(await transfer(`${base}/photo.PNG?size=zoom`, target("a1.PNG"))).toEqual({ ok: true });
+    expect(await transfer(`${base}/photo.PNG`, target("b2.PNG"))).toEqual({
       ok: true,
     });
     expect(names).toEqual(["a1.PNG", "b2.PNG"]);
@@ -58,16 +60,17 @@ describe("saving a photo", () => {
 
   it("reports a failed fetch with a code, and downloads nothing", async () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
-    expect(await browserPlatform.transfer(`${base}/missing.jpg`, target("x.jpg"))).toMatchObject({
+    expect(await transfer(`${base}/missing.jpg`, target("x.jpg"))).toMatchObject({
       ok: false,
     });
-    expect(await browserPlatform.transfer("javascript:alert(1)", target("x.jpg"))).toEqual({
+    expect(await transfer("javascript:alert(1)", target("x.jpg"))).toEqual({
       ok: false,
       code: 2,
     });
-    expect(await browserPlatform.transfer("http://127.0.0.1:1/photo.jpg", target("x.jpg"))).toEqual(
-      { ok: false, code: 3 },
-    );
+    expect(await transfer("http://127.0.0.1:1/photo.jpg", target("x.jpg"))).toEqual({
+      ok: false,
+      code: 3,
+    });
     expect(click).not.toHaveBeenCalled();
   });
 

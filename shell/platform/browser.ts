@@ -1,32 +1,16 @@
 // The plain-browser side of the platform: a new tab for outside pages, the page's own message
 // box, and a saved photo handed over as a download under the name of its target path.
-import { isOutsideAddress, isSafeAddress } from "../addresses.ts";
-import { type Failure, type FileSystemRoot, type Platform, transferCodes } from "./types.ts";
+import { isOutsideAddress } from "../addresses.ts";
+import { browserDownloadFile, loadByAddress } from "../by-address.ts";
+import { type FileSystemRoot, type Platform, transferCodes } from "./types.ts";
+
+type DownloadFile = typeof import("./browser-download.ts");
+
+const loadDownload = () => loadByAddress<DownloadFile>(browserDownloadFile);
 
 /** "file:///x/Velmora Racing/ab-cd.jpg" -> "ab-cd.jpg": the download takes the file's own name. */
 export function fileNameOf(targetPath: string): string {
   return targetPath.slice(targetPath.lastIndexOf("/") + 1) || "photo";
-}
-
-async function download(address: string, name: string): Promise<{ ok: true } | Failure> {
-  if (!isSafeAddress(address)) return { ok: false, code: transferCodes.invalidUrl };
-  let blob: Blob;
-  try {
-    const response = await fetch(address, { credentials: "omit" });
-    if (!response.ok) return { ok: false, code: response.status };
-    blob = await response.blob();
-  } catch {
-    return { ok: false, code: transferCodes.connection };
-  }
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  return { ok: true };
 }
 
 export async function openOutside(address: string): Promise<boolean> {
@@ -51,8 +35,16 @@ export async function getFolder(
   return { ok: true, folder: { fullPath: `${root.fullPath}/${name}` } };
 }
 
-export function transfer(address: string, targetPath: string): ReturnType<Platform["transfer"]> {
-  return download(address, fileNameOf(targetPath));
+/** The photo as a download; the code that downloads comes by address (a failed load: no connection). */
+export function transfer(
+  address: string,
+  targetPath: string,
+  load: () => Promise<DownloadFile> = loadDownload,
+): ReturnType<Platform["transfer"]> {
+  return load().then(
+    (file) => file.download(address, fileNameOf(targetPath)),
+    () => ({ ok: false, code: transferCodes.connection }),
+  );
 }
 
 /** No status bar, back key or links to set up in a browser. */
