@@ -1,18 +1,12 @@
 // The `gallery` list as the albums and photos screens read it.
 
 import { type AlbumRecord, isObject } from "../shell/records.ts";
-import type { ListAnswer } from "../shell/resources.ts";
+import { type ListAnswer, usableRecords } from "../shell/resources.ts";
 import { type Clock, nextTask, taskTurns } from "./next-task.ts";
 
-/**
- * The usable albums, or null when the answer names no list (`albumsOf` gives null) or its list
- * holds not one usable record. An envelope whose rows are an empty list gives an empty list.
- */
-export function listedAlbums(albums: ListAnswer<AlbumRecord> | null): AlbumRecord[] | null {
-  if (!albums) return null;
-  const usable = albums.read(albums.rows);
-  return usable.length === 0 && albums.rows.length > 0 ? null : usable;
-}
+/** The usable albums of the whole list (see `usableRecords`). */
+export const listedAlbums: (albums: ListAnswer<AlbumRecord> | null) => AlbumRecord[] | null =
+  usableRecords;
 
 /** An album as the albums list reads it: its first photo, the cover, and none of the rest. */
 function withCoverOnly(raw: unknown): unknown {

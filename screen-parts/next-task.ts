@@ -15,7 +15,7 @@ export function nextTask(): Promise<void> {
  * ms on a slow phone) still ends well under a long task's 50 ms. Every turn costs, as frames and
  * picture answers queued meanwhile run first: the fewer the better.
  */
-export const taskBudgetMs = 30;
+const taskBudgetMs = 30;
 
 interface YieldingScheduler {
   yield?: () => Promise<void>;

@@ -1,18 +1,12 @@
 // The `locations` list as the calendar, track and results list screens read it.
 
 import type { TrackRecord } from "../shell/records.ts";
-import type { ListAnswer } from "../shell/resources.ts";
+import { type ListAnswer, usableRecords } from "../shell/resources.ts";
 import { type Clock, taskTurns } from "./next-task.ts";
 
-/**
- * The usable track records, or null when the answer names no list (`tracksOf` gives null) or its
- * list holds not one usable record. An envelope whose rows are an empty list gives an empty list.
- */
-export function listedTracks(tracks: ListAnswer<TrackRecord> | null): TrackRecord[] | null {
-  if (!tracks) return null;
-  const usable = tracks.read(tracks.rows);
-  return usable.length === 0 && tracks.rows.length > 0 ? null : usable;
-}
+/** The usable track records of the whole list (see `usableRecords`). */
+export const listedTracks: (tracks: ListAnswer<TrackRecord> | null) => TrackRecord[] | null =
+  usableRecords;
 
 /**
  * `listedTracks` for a long list: the usable records are read and handed to `take` at most `size`

@@ -23,7 +23,9 @@ let checkedStart = probeBase;
 /**
  * `isSafeAddress` for the pictures of a long list, most of them from one site: one parse per site
  * where the list holds hundreds of addresses, the same answer for every address. The photos
- * screen checks all its addresses with it, so that its bundle holds one check, not two.
+ * screen checks all its addresses with it, so that its bundle holds one check, not two. Written
+ * out as `isSafeAddress` is rather than through a helper both share: the repeated text gzips to
+ * almost nothing, a helper cost the riders and photos screens their last bytes under 5 KB.
  */
 export function isSafeListedAddress(address: unknown): address is string {
   if (typeof address !== "string" || address.trim() === "") return false;

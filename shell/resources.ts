@@ -28,11 +28,21 @@ import {
 
 /**
  * A list answer's rows as they came, and the reader that makes the usable records of any run of
- * them: a long list is read a slice at a time, each slice in a task of its own.
+ * them: a long list is read a slice at a time, as many slices to a task as fit in its time.
  */
 export interface ListAnswer<Item> {
   readonly rows: readonly unknown[];
   readonly read: (rows: readonly unknown[]) => Item[];
+}
+
+/**
+ * The usable records of a whole list, or null when there is no list (`list` is null) or it holds
+ * not one usable record. An envelope whose rows are an empty list gives an empty list.
+ */
+export function usableRecords<Item>(list: ListAnswer<Item> | null): Item[] | null {
+  if (!list) return null;
+  const usable = list.read(list.rows);
+  return usable.length === 0 && list.rows.length > 0 ? null : usable;
 }
 
 /** The rows of an envelope that holds a list; null for no records, a malformed answer or rows that are no list. */
@@ -94,6 +104,8 @@ export const classPath = (resource: string, row: ClassRow | undefined): string =
 
 /** The riders of a `pilots` answer in answer order (see `readRidersInPlace`); null without a list. */
 export function riderRecordsOf(answer: unknown): RiderRecord[] | null {
+  // The envelope's check written out, not through `listAnswer`: the riders screen has no bytes
+  // for the list object.
   const envelope = readEnvelope(answer);
   return envelope.kind === "rows" && Array.isArray(envelope.rows)
     ? readRidersInPlace(envelope.rows)
